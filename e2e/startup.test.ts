@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, screenshot, watchConsole } from './support/browser';
+
+const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
+const PROGRESS_KEY = 'learner_progress_v1';
+
+async function factText(page: Page, id: string): Promise<string> {
+  const fact = page.getByTestId(`fact-${id}`);
+  await fact.waitFor({ timeout: 20_000 });
+  return fact.innerText();
+}
+
+describe('start-up in the browser', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('starts from a clean profile with no console error', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(BASE_URL);
+    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
+    assert.equal(await page.title(), 'Lumora');
+    await screenshot(page, 'start-fresh');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a stored record after a reload', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(BASE_URL);
+    await factText(page, 'xp');
+    const record = JSON.stringify({ xp: 125, streak: 3, completedLessonIds: ['trends', 'candles'] });
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, record]);
+    await page.reload();
+    assert.match(await factText(page, 'xp'), /^125\s+XP$/);
+    assert.match(await factText(page, 'streak'), /^3\s/);
+    assert.match(await factText(page, 'lessons'), /^2\s/);
+    await screenshot(page, 'start-stored-record');
+    await context.close();
+  });
+
+  it('starts from the initial record when the stored one is damaged, and keeps the text', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(BASE_URL);
+    await factText(page, 'xp');
+    const damaged = '{"xp": 5.0, "streak": 2}';
+    await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, damaged]);
+    await page.reload();
+    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
+    const kept = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
+    assert.equal(kept, damaged);
+    await screenshot(page, 'start-damaged-record');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

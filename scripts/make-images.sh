@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Regenerates the app icon, adaptive icon, splash and favicon PNGs from the SVG
+# sources in assets/images/source. Needs rsvg-convert (Debian: librsvg2-bin).
+set -euo pipefail
+
+root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+src="$root/assets/images/source"
+out="$root/assets/images"
+
+if ! command -v rsvg-convert >/dev/null 2>&1; then
+  echo "rsvg-convert not found: apt-get install -y librsvg2-bin" >&2
+  exit 1
+fi
+
+render() { # name size
+  # The sources embed mark.svg by a relative path, which librsvg resolves
+  # against the source file's own folder.
+  rsvg-convert --width "$2" --height "$2" --output "$out/$1.png" "$src/$1.svg"
+  echo "$1.png ${2}x$2 $(wc -c <"$out/$1.png") bytes"
+}
+
+render icon 1024
+render adaptive-icon 1024
+render splash 1024
+render favicon 48

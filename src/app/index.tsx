@@ -1,0 +1,3 @@
+import { ProgressSummaryScreen } from '../presentation/screens/progress-summary/progress-summary-screen';
+
+export default ProgressSummaryScreen;

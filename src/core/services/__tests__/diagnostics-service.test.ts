@@ -1,0 +1,124 @@
+import type { CrashBreadcrumb, CrashReporter } from '../../platform/crash-reporter';
+import { type CrashReportingSettings, DiagnosticsService } from '../diagnostics-service';
+
+type Call =
+  | ['start', string, unknown]
+  | ['close']
+  | ['capture', unknown, string | undefined]
+  | ['breadcrumb', CrashBreadcrumb];
+
+function recordingReporter() {
+  const calls: Call[] = [];
+  const reporter: CrashReporter & { calls: Call[] } = {
+    calls,
+    start: async (dsn, options) => void calls.push(['start', dsn, options]),
+    close: async () => void calls.push(['close']),
+    captureException: (error, stack) => void calls.push(['capture', error, stack]),
+    addBreadcrumb: (crumb) => void calls.push(['breadcrumb', crumb]),
+  };
+  return reporter;
+}
+
+const withDsn: CrashReportingSettings = { hasSentryDsn: true, sentryDsn: 'https://k@o1.example/2' };
+const withoutDsn: CrashReportingSettings = { hasSentryDsn: false, sentryDsn: '' };
+const fixedNow = () => new Date(Date.UTC(2025, 2, 4, 5, 6, 7, 890));
+
+function setup(settings: CrashReportingSettings = withDsn) {
+  const reporter = recordingReporter();
+  const service = new DiagnosticsService(reporter, settings, fixedNow);
+  return { reporter, service };
+}
+
+const kinds = (calls: Call[]) => calls.map((c) => c[0]);
+
+describe('DiagnosticsService', () => {
+  it('sends nothing before any consent, also with a DSN', () => {
+    const { reporter, service } = setup();
+    service.captureError(new Error('early'), 'stack');
+    service.breadcrumb('early');
+    expect(reporter.calls).toEqual([]);
+    expect([
+      service.analyticsEnabled,
+      service.crashReportingEnabled,
+      service.crashReportingStarted,
+    ]).toEqual([false, false, false]);
+  });
+
+  it('with crash consent but no DSN starts nothing and sends nothing', async () => {
+    const { reporter, service } = setup(withoutDsn);
+    await service.configure(true, true);
+    service.captureError(new Error('boom'), 'stack');
+    service.breadcrumb('crumb');
+    expect(reporter.calls).toEqual([]);
+    expect(service.crashReportingEnabled).toBe(true);
+    expect(service.crashReportingStarted).toBe(false);
+  });
+
+  it('starts once with the exact options, also when consent is given again or overlaps', async () => {
+    const { reporter, service } = setup();
+    await Promise.all([service.configure(false, true), service.configure(true, true)]);
+    await service.configure(true, true);
+    expect(reporter.calls).toEqual([
+      ['start', 'https://k@o1.example/2', { tracesSampleRate: 0.15, environment: 'production' }],
+    ]);
+    expect(service.crashReportingStarted).toBe(true);
+  });
+
+  it('captures the error with its stack only while consented and started', async () => {
+    const { reporter, service } = setup();
+    await service.configure(false, true);
+    const error = new Error('boom');
+    service.captureError(error, 'at f (a.js:1:1)');
+    expect(reporter.calls.at(-1)).toEqual(['capture', error, 'at f (a.js:1:1)']);
+  });
+
+  it('closes the client when crash consent is withdrawn; later errors are not sent', async () => {
+    const { reporter, service } = setup();
+    await service.configure(true, true);
+    await service.configure(true, false);
+    service.captureError(new Error('late'), 'stack');
+    service.breadcrumb('late');
+    expect(kinds(reporter.calls)).toEqual(['start', 'close']);
+    expect(service.crashReportingStarted).toBe(false);
+    await service.configure(true, true);
+    expect(kinds(reporter.calls)).toEqual(['start', 'close', 'start']);
+  });
+
+  it('turning analytics off stops breadcrumbs but not error reports', async () => {
+    const { reporter, service } = setup();
+    await service.configure(true, true);
+    service.breadcrumb('lesson_complete ');
+    await service.configure(false, true);
+    service.breadcrumb('dropped');
+    service.captureError('text thrown', undefined);
+    expect(reporter.calls.slice(1)).toEqual([
+      ['breadcrumb', { message: 'lesson_complete ', level: 'info', timestamp: 1741064767.89 }],
+      ['capture', 'text thrown', undefined],
+    ]);
+  });
+
+  it('leaves the started flag as it was when starting fails, and lets the next call try', async () => {
+    const { reporter, service } = setup();
+    const start = reporter.start;
+    reporter.start = () => Promise.reject(new Error('no native client'));
+    await expect(service.configure(false, true)).rejects.toThrow('no native client');
+    expect(service.crashReportingStarted).toBe(false);
+    service.captureError(new Error('x'));
+    expect(reporter.calls).toEqual([]);
+
+    reporter.start = start;
+    await service.configure(false, true);
+    expect(service.crashReportingStarted).toBe(true);
+  });
+
+  it('never throws from captureError or breadcrumb, even when the reporter does', async () => {
+    const { reporter, service } = setup();
+    await service.configure(true, true);
+    reporter.captureException = () => {
+      throw new Error('reporter broke');
+    };
+    reporter.addBreadcrumb = reporter.captureException;
+    expect(() => service.captureError(new Error('x'), 's')).not.toThrow();
+    expect(() => service.breadcrumb('y')).not.toThrow();
+  });
+});

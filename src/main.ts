@@ -1,0 +1,40 @@
+import { AppBootstrap } from './core/bootstrap/app-bootstrap';
+import { configureEdgeToEdge } from './core/platform/system-bars';
+
+/** The start-up steps in their fixed order; tests replace them to watch the sequence. */
+export interface MainSteps {
+  ensurePlatformBinding(): void;
+  configureEdgeToEdge(): Promise<void>;
+  initBootstrap(): Promise<AppBootstrap>;
+  loadTranslationOverlays(): Promise<void>;
+  loadContentPacks(): Promise<void>;
+}
+
+export const defaultMainSteps: MainSteps = {
+  // React Native binds its platform before any of our code runs; nothing to do here.
+  ensurePlatformBinding: () => undefined,
+  configureEdgeToEdge: () => _configureEdgeToEdge(),
+  initBootstrap: () => AppBootstrap.init(),
+  loadTranslationOverlays: async () => undefined,
+  loadContentPacks: async () => undefined,
+};
+
+export function _configureEdgeToEdge(): Promise<void> {
+  return configureEdgeToEdge();
+}
+
+/**
+ * Builds everything the interface needs, each step finished before the next, then hands the
+ * result to `startUi`. An error from any step escapes: the caller leaves the launch screen up.
+ */
+export async function main(
+  startUi: (bootstrap: AppBootstrap) => void,
+  steps: MainSteps = defaultMainSteps,
+): Promise<void> {
+  steps.ensurePlatformBinding();
+  await steps.configureEdgeToEdge();
+  const bootstrap = await steps.initBootstrap();
+  await steps.loadTranslationOverlays();
+  await steps.loadContentPacks();
+  startUi(bootstrap);
+}

@@ -1,0 +1,50 @@
+import { Slot } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
+import { ServicesScope } from '../../core/bootstrap/services-scope';
+import { textDirectionFor } from '../../core/l10n/text-direction';
+import { useHolderState } from '../../core/state/use-holder-state';
+import { useDocumentLanguage } from './use-document-language';
+import { PageFrame } from './page-frame';
+
+/** The root view: publishes the services, then follows the progress record and the locale. */
+export function LumoraApp({ bootstrap }: { bootstrap: AppBootstrap }) {
+  return (
+    <ServicesScope entries={bootstrap.repositoryProviders}>
+      <ServicesScope entries={bootstrap.stateProviders}>
+        <AppShell bootstrap={bootstrap} />
+      </ServicesScope>
+    </ServicesScope>
+  );
+}
+
+function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
+  const progress = useHolderState(bootstrap.progressController);
+  const locale = useHolderState(bootstrap.localeController);
+  const direction = textDirectionFor(locale.languageCode);
+  useDocumentLanguage(locale.languageCode, direction);
+  // The age group will pick the theme; until age themes exist every learner gets the dark base.
+  const theme = useMemo(() => ({ ...MD3DarkTheme, dark: true }), []);
+  void progress;
+
+  return (
+    <GestureHandlerRootView style={[styles.root, { direction }]}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <PageFrame direction={direction}>
+            <Slot />
+          </PageFrame>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,37 @@
+import { usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppErrorHandler } from '../../core/errors/app-error-handler';
+import { PageErrorBoundary } from '../../core/errors/page-error-boundary';
+import type { TextDirection } from '../../core/l10n/text-direction';
+import { TextScaleProvider } from '../../core/ui/text-scale';
+
+/**
+ * Wraps every page the router shows: a failing page becomes the error panel (a new location
+ * gets a fresh boundary), text follows the clamped system scale, and the bars keep their style.
+ */
+export function PageFrame({
+  direction,
+  children,
+}: {
+  direction: TextDirection;
+  children?: ReactNode;
+}) {
+  const pathname = usePathname();
+  return (
+    <TextScaleProvider>
+      <View style={[styles.page, { direction }]}>
+        <PageErrorBoundary key={pathname} fallback={() => AppErrorHandler.errorBuilder()}>
+          {children ?? <View />}
+        </PageErrorBoundary>
+      </View>
+      <StatusBar style="light" translucent backgroundColor="transparent" />
+    </TextScaleProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useService } from '../../../core/bootstrap/services-scope';
+import { useHolderState } from '../../../core/state/use-holder-state';
+import { AppText } from '../../../core/ui/text-scale';
+import { ProgressController } from '../../controllers/progress-controller';
+
+/** A small honest view of the stored progress record, shown at "/" until the home screen lands. */
+export function ProgressSummaryScreen() {
+  const progress = useHolderState(useService(ProgressController));
+  const facts: readonly [string, string, number][] = [
+    ['xp', 'XP', progress.xp],
+    ['streak', 'Streak', progress.streak],
+    ['lessons', 'Lessons completed', progress.completedLessonIds.size],
+  ];
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <AppText style={styles.title} accessibilityRole="header">
+        Lumora
+      </AppText>
+      <AppText style={styles.subtitle}>Crypto market basics, one step at a time.</AppText>
+      <View style={styles.facts}>
+        {facts.map(([id, label, value]) => (
+          <View key={id} style={styles.fact} testID={`fact-${id}`}>
+            <AppText style={styles.value}>{String(value)}</AppText>
+            <AppText style={styles.label}>{label}</AppText>
+          </View>
+        ))}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { color: '#00E5FF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
+  subtitle: { color: '#9AA8B6', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 32, gap: 16 },
+  fact: {
+    minWidth: 120,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 229, 255, 0.45)',
+    backgroundColor: '#0A0F14',
+    alignItems: 'center',
+  },
+  value: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
+  label: { color: '#9AA8B6', fontSize: 13, marginTop: 4 },
+});
