@@ -42,7 +42,11 @@ describe('start-up in the browser', () => {
     const page = await context.newPage();
     await page.goto(BASE_URL);
     await factText(page, 'xp');
-    const record = JSON.stringify({ xp: 125, streak: 3, completedLessonIds: ['trends', 'candles'] });
+    const record = JSON.stringify({
+      xp: 125,
+      streak: 3,
+      completedLessonIds: ['trends', 'candles'],
+    });
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, record]);
     await page.reload();
     assert.match(await factText(page, 'xp'), /^125\s+XP$/);

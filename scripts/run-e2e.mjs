@@ -16,10 +16,14 @@ const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => join('e2e', name));
 
-const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
-  stdio: 'inherit',
-  env: { ...process.env, LUMORA_WEB_URL: `http://127.0.0.1:${port}` },
-});
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, LUMORA_WEB_URL: `http://127.0.0.1:${port}` },
+  },
+);
 child.on('exit', (code) => {
   server.close();
   console.log(`Screenshots: ${join(process.cwd(), 'e2e', 'artifacts', 'screenshots')}`);

@@ -9,8 +9,8 @@ import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
 import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
-import { useDocumentLanguage } from './use-document-language';
 import { PageFrame } from './page-frame';
+import { useDocumentLanguage } from './use-document-language';
 
 /** The root view: publishes the services, then follows the progress record and the locale. */
 export function LumoraApp({ bootstrap }: { bootstrap: AppBootstrap }) {

@@ -27,7 +27,7 @@ export function PageFrame({
           {children ?? <View />}
         </PageErrorBoundary>
       </View>
-      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <StatusBar style="light" />
     </TextScaleProvider>
   );
 }

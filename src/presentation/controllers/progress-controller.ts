@@ -1,5 +1,5 @@
-import type { ProgressRepository } from '../../data/progress/progress-repository';
 import { StateHolder } from '../../core/state/state-holder';
+import type { ProgressRepository } from '../../data/progress/progress-repository';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 
 /** The only writer of the progress record; starts from the initial record until restored. */
