@@ -1,6 +1,9 @@
 import type { AppBootstrap } from '../core/bootstrap/app-bootstrap';
 import { main, type MainSteps } from '../main';
 
+// The real composition root is not needed to check the order of the steps around it.
+jest.mock('../core/bootstrap/app-bootstrap', () => ({}));
+
 function recordingSteps(failAt?: keyof MainSteps) {
   const calls: string[] = [];
   const bootstrap = {} as AppBootstrap;

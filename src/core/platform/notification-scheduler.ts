@@ -1,4 +1,11 @@
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  cancelScheduledNotificationAsync,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 /** One notification repeating every day at the time of day of `firstAt`, local time. */
@@ -29,10 +36,10 @@ export const deviceNotificationScheduler = {
   async initialize() {
     // Channels exist only on Android; iOS keeps its settings per app.
     if (Platform.OS !== 'android') return;
-    await Notifications.setNotificationChannelAsync(studyReminderChannel.id, {
+    await setNotificationChannelAsync(studyReminderChannel.id, {
       name: studyReminderChannel.name,
       description: studyReminderChannel.description,
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
@@ -41,13 +48,13 @@ export const deviceNotificationScheduler = {
   },
 
   async requestPermission() {
-    await Notifications.requestPermissionsAsync();
+    await requestPermissionsAsync();
   },
 
   async scheduleDaily(notification) {
     // Cancel first so a second schedule can never sit beside the first one.
-    await Notifications.cancelScheduledNotificationAsync(notification.id);
-    await Notifications.scheduleNotificationAsync({
+    await cancelScheduledNotificationAsync(notification.id);
+    await scheduleNotificationAsync({
       identifier: notification.id,
       content: {
         title: notification.title,
@@ -59,7 +66,7 @@ export const deviceNotificationScheduler = {
       },
       // The system works out the first firing from the time of day, which is `firstAt`.
       trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        type: SchedulableTriggerInputTypes.DAILY,
         channelId: studyReminderChannel.id,
         hour: notification.firstAt.getHours(),
         minute: notification.firstAt.getMinutes(),
@@ -68,6 +75,6 @@ export const deviceNotificationScheduler = {
   },
 
   async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await cancelScheduledNotificationAsync(id);
   },
 } satisfies NotificationScheduler;

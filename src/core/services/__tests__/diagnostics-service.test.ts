@@ -1,3 +1,4 @@
+import { AppConfig } from '../../config/app-config';
 import type { CrashBreadcrumb, CrashReporter } from '../../platform/crash-reporter';
 import { type CrashReportingSettings, DiagnosticsService } from '../diagnostics-service';
 
@@ -62,6 +63,20 @@ describe('DiagnosticsService', () => {
       ['start', 'https://k@o1.example/2', { tracesSampleRate: 0.15, environment: 'production' }],
     ]);
     expect(service.crashReportingStarted).toBe(true);
+  });
+
+  describe('reading the DSN from the build settings by default', () => {
+    afterEach(() => AppConfig.useSettings());
+
+    it.each([
+      ['a blank DSN', '   ', []],
+      ['a DSN with spaces', '  https://k@o1.example/2 ', ['https://k@o1.example/2']],
+    ])('%s', async (_name, dsn, started) => {
+      AppConfig.useSettings({ SENTRY_DSN: dsn });
+      const reporter = recordingReporter();
+      await new DiagnosticsService(reporter).configure(false, true);
+      expect(reporter.calls.map((c) => c[1])).toEqual(started);
+    });
   });
 
   it('captures the error with its stack only while consented and started', async () => {

@@ -43,7 +43,13 @@ const styles = StyleSheet.create({
   },
   title: { color: '#00E5FF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
   subtitle: { color: '#9AA8B6', fontSize: 16, marginTop: 8, textAlign: 'center' },
-  facts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 32, gap: 16 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 32,
+    gap: 16,
+  },
   fact: {
     minWidth: 120,
     paddingVertical: 16,

@@ -1,0 +1,219 @@
+import type {
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  RawAxiosRequestHeaders,
+} from 'axios';
+import { isAxiosError } from 'axios';
+
+import { mapHttpError, UnauthorizedFailure } from '../errors/failures';
+import type { PreferencesStore } from '../platform/preferences-store';
+import type { AppRouter } from '../router/app-router';
+import { SecureTokenStore } from '../services/secure-token-store';
+
+export const SESSION_EXPIRED_LOCATION = '/login?reason=session_expired';
+const DEFAULT_TIMEOUT_MS = 20_000;
+const LESSONS_PATH = '/academy/lessons';
+
+export interface ApiClientOptions {
+  /** Connect and receive time-out; 20 s unless a test needs it shorter. */
+  timeoutMs?: number;
+}
+
+// Kept here rather than with the router so that this client never loads the navigation
+// library or the route table.
+let lastRouter: AppRouter | undefined;
+
+export function recordCreatedRouter(router: AppRouter): void {
+  lastRouter = router;
+}
+
+export function lastCreatedRouter(): AppRouter | undefined {
+  return lastRouter;
+}
+
+/** "lm-", the time in milliseconds, "-", a random 32-bit number in lower-case hex. */
+export function _newRequestId(nowMs: number = Date.now()): string {
+  const random = Math.floor(Math.random() * 0x1_0000_0000);
+  return `lm-${Math.floor(nowMs)}-${random.toString(16)}`;
+}
+
+// Visible ASCII, space, tab and obs-text: what every HTTP stack accepts in a header. Any
+// other character makes it throw, and a browser's message quotes the value, token and all.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function dropAuthorization(config: { headers?: unknown } | undefined): void {
+  const headers = config?.headers;
+  if (typeof headers !== 'object' || headers === null) return;
+  // AxiosHeaders keeps each header as an own property, so this covers it and plain objects.
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === 'authorization') {
+      delete (headers as RawAxiosRequestHeaders)[name];
+    }
+  }
+}
+
+function hideRequest(holder: object | undefined): void {
+  if (holder === undefined || !Object.prototype.hasOwnProperty.call(holder, 'request')) return;
+  // The underlying request object keeps the raw request headers (Node's `_header`, React
+  // Native's `_headers`); out of enumeration, reports and JSON never walk into it.
+  Object.defineProperty(holder, 'request', {
+    value: (holder as { request: unknown }).request,
+    enumerable: false,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** Strips the session token from what an error or response carries about its request. */
+function redactCredentials(value: unknown): void {
+  if (isAxiosError(value)) {
+    dropAuthorization(value.config);
+    hideRequest(value);
+    dropAuthorization(value.response?.config);
+    hideRequest(value.response);
+  }
+}
+
+/** The one way the app talks to its backend. */
+export class ApiClient {
+  router: AppRouter | undefined;
+  private _prefs: PreferencesStore | undefined;
+  private _tokenStore: SecureTokenStore | undefined;
+  private readonly _timeoutMs: number;
+
+  constructor(
+    private readonly _client: AxiosInstance,
+    readonly baseUrl: string,
+    private readonly _languageHeader: () => string,
+    options: ApiClientOptions = {},
+  ) {
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  }
+
+  async init(
+    prefs: PreferencesStore,
+    tokenStore: SecureTokenStore = new SecureTokenStore(prefs),
+  ): Promise<void> {
+    this._prefs = prefs;
+    this._tokenStore = tokenStore;
+    const defaults = this._client.defaults;
+    defaults.baseURL = this.baseUrl;
+    defaults.timeout = this._timeoutMs;
+    defaults.headers.common.Accept = 'application/json';
+    defaults.headers.common['Content-Type'] = 'application/json';
+    this._client.interceptors.request.clear();
+    this._client.interceptors.response.clear();
+    this._client.interceptors.request.use((config) => this._onRequest(config));
+    this._client.interceptors.response.use(
+      (response) => {
+        dropAuthorization(response.config);
+        hideRequest(response);
+        return response;
+      },
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  get<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+    return this._client.get<T>(path);
+  }
+
+  post<T = unknown>(path: string, body: unknown): Promise<AxiosResponse<T>> {
+    return this._client.post<T>(path, body);
+  }
+
+  /** The stored session token; null before `init` or when none is stored. */
+  async token(): Promise<string | null> {
+    return this._tokenStore ? this._tokenStore.read() : null;
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    const token = await this.token();
+    return token !== null && token !== '';
+  }
+
+  /** Stores the trimmed token; a blank one signs the learner out. */
+  async saveToken(token: string): Promise<void> {
+    await this._tokenStore?.write(token);
+  }
+
+  async clearToken(): Promise<void> {
+    await this._tokenStore?.clear();
+  }
+
+  /** Signs in with a token from the portal's link; never fails. */
+  async acceptPortalToken(token: string): Promise<boolean> {
+    const trimmed = token.trim();
+    if (trimmed === '') return false;
+    try {
+      await this.saveToken(trimmed);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** True only when the stored token gets a 200 from the lessons list; never fails. */
+  async verifySession(): Promise<boolean> {
+    try {
+      if (!(await this.isAuthenticated())) return false;
+      const response = await this.get(LESSONS_PATH);
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  private async _onRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const token = this._tokenStore ? await this._tokenStore.read() : null;
+    if (token && HEADER_VALUE.test(token) && this._isApiRequest(config)) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    config.headers.set('Accept-Language', this._languageHeader());
+    config.headers.set('X-Request-Id', _newRequestId());
+    return config;
+  }
+
+  /** The token goes only to the configured API's origin, never to an absolute URL elsewhere. */
+  private _isApiRequest(config: InternalAxiosRequestConfig): boolean {
+    const apiOrigin = originOf(this.baseUrl);
+    if (apiOrigin === null) return false;
+    let target: string;
+    try {
+      target = this._client.getUri(config);
+    } catch {
+      return false;
+    }
+    return originOf(target) === apiOrigin;
+  }
+
+  private _onError(error: unknown): Promise<never> {
+    redactCredentials(error);
+    if (mapHttpError(error) === UnauthorizedFailure.instance) this._handleSessionExpired();
+    return Promise.reject(error);
+  }
+
+  private _handleSessionExpired(): void {
+    // Not awaited; a failed deletion must not replace the error the caller is waiting for.
+    this.clearToken().catch(() => undefined);
+    const router = this.router ?? lastCreatedRouter();
+    try {
+      router?.replace(SESSION_EXPIRED_LOCATION);
+    } catch {
+      // A router that cannot navigate yet (nothing mounted) changes nothing for the caller.
+    }
+  }
+}

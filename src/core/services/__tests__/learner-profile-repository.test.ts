@@ -1,0 +1,33 @@
+import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
+import { LearnerProfileRepository } from '../learner-profile-repository';
+
+async function repository(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const backend: KeyValueBackend = {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+  return { repo: new LearnerProfileRepository(await PreferencesStore.open(backend)), data };
+}
+
+describe('LearnerProfileRepository', () => {
+  it.each([
+    ['nothing stored', {}, 'Learner'],
+    ['a stored name with spaces', { learner_display_name: '  Ada  ' }, 'Ada'],
+    ['a blank stored name', { learner_display_name: '   ' }, 'Learner'],
+  ])('with %s reads %p', async (_name, stored, expected) => {
+    expect((await repository(stored)).repo.displayName).toBe(expected);
+  });
+
+  it('saves the trimmed name and removes the key for a blank one', async () => {
+    const { repo, data } = await repository();
+    await repo.saveDisplayName('  Grace Hopper ');
+    expect(data.get('learner_display_name')).toBe('Grace Hopper');
+    expect(repo.displayName).toBe('Grace Hopper');
+    await repo.saveDisplayName('  ');
+    expect(data.has('learner_display_name')).toBe(false);
+    expect(repo.displayName).toBe('Learner');
+  });
+});
