@@ -1,0 +1,197 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/**
+ * The one place that turns JSON text into values and applies the type rules every reader of
+ * this app shares: lenient about missing keys, strict about types, and integers only when
+ * written as integers ("5" is one, "5.0" and "5e0" are not).
+ *
+ * After `decodeJson`, a number written as a plain integer in the safe range is a JS number
+ * (its written form is exactly `String(n)`); every other number is a `WrittenNumber` keeping
+ * its text. Trees from `JSON.parse` are accepted too: there a JS number counts as an integer
+ * when it has no fraction, since its written form is gone.
+ */
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+/** Reads one present, non-null value; `key` only names it in the error. */
+export type JsonReader<T> = (value: unknown, key: string) => T;
+
+/** A present value has the wrong JSON type; readers let it reject the whole record. */
+export class JsonTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    actual: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, got ${describe(actual)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+/**
+ * A JSON number kept in its written form. `JSON.stringify` still writes it as a plain number,
+ * so a tree meant for `encodeJson` is never turned into nonsense by a plain encoder.
+ */
+export class WrittenNumber extends LosslessNumber {
+  toJSON(): number {
+    return Number(this.value);
+  }
+}
+
+/**
+ * For texts already known to be JSON numbers (checked by the parser, or made by String()): skips
+ * the constructor's pattern check, which costs more than the rest of reading a schedule.
+ */
+function writtenNumber(text: string): WrittenNumber {
+  const n = Object.create(WrittenNumber.prototype) as WrittenNumber;
+  n.value = text;
+  n.isLosslessNumber = true;
+  return n;
+}
+
+/** The written text of a kept number, or undefined for any other value. */
+function writtenText(value: unknown): string | undefined {
+  // instanceof first: the marker check behind isLosslessNumber is a getter call, slow in hot loops.
+  if (value instanceof LosslessNumber) return value.value;
+  return isLosslessNumber(value) ? value.value : undefined;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  const written = writtenText(value);
+  if (written !== undefined) return `the number ${written}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+/** Plain integers become JS numbers; fractions, exponents, -0 and unsafe ones keep their text. */
+function parseNumber(text: string): number | WrittenNumber {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2e /* . */ || c === 0x45 /* E */ || c === 0x65 /* e */) {
+      return writtenNumber(text);
+    }
+  }
+  const n = Number(text);
+  if (!Number.isSafeInteger(n) || (n === 0 && text.charCodeAt(0) === 0x2d) /* -0 */) {
+    return writtenNumber(text);
+  }
+  return n;
+}
+
+/**
+ * The value of a JSON text; throws SyntaxError for text that is not JSON. A repeated key keeps
+ * its last value, as JSON.parse does.
+ */
+export function decodeJson(text: string): unknown {
+  return parse(text, undefined, {
+    parseNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** JSON text of a tree of plain values, JS numbers and `WrittenNumber`s (written as they are). */
+export function encodeJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError('value has no JSON form');
+  return text;
+}
+
+/** An integer field's value for writing: refuses what could not be read back as an integer. */
+export function jsonInt(n: number): number {
+  if (!Number.isSafeInteger(n)) throw new RangeError(`not a safe integer: ${n}`);
+  return n === 0 ? 0 : n;
+}
+
+/** A double field's value for writing, in floating-point form: 10000 is written "10000.0". */
+export function jsonDouble(n: number): WrittenNumber {
+  if (!Number.isFinite(n)) throw new RangeError(`no JSON form for ${n}`);
+  if (Object.is(n, -0)) return writtenNumber('-0.0');
+  const text = String(n);
+  // String() gives "1e+21" or "1.5e-7" for very large or small values: already a float form.
+  return writtenNumber(Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber) &&
+    !isLosslessNumber(value)
+  );
+}
+
+export function readObject(value: unknown, key: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+export function readArray(value: unknown, key: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'an array', value);
+  return value;
+}
+
+export function readText(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a string', value);
+  return value;
+}
+
+export function readBool(value: unknown, key: string): boolean {
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean', value);
+  return value;
+}
+
+/** The value of a number text written without fraction or exponent; NaN for any other. */
+function integerOfText(text: string | undefined): number {
+  if (text === undefined) return NaN;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2e || c === 0x45 || c === 0x65) return NaN;
+  }
+  return Number(text);
+}
+
+/**
+ * An integer: a JSON number written without fraction or exponent, within ±(2^53 − 1). Larger
+ * ones are refused rather than rounded, so a record never changes its values silently.
+ */
+export function readInt(value: unknown, key: string): number {
+  const n = typeof value === 'number' ? value : integerOfText(writtenText(value));
+  if (!Number.isSafeInteger(n)) throw new JsonTypeError(key, 'an integer', value);
+  return n === 0 ? 0 : n;
+}
+
+/** Any JSON number, integer or not, as a double; one beyond the double range is refused. */
+export function readNumber(value: unknown, key: string): number {
+  const n = typeof value === 'number' ? value : Number(writtenText(value));
+  if (!Number.isFinite(n)) throw new JsonTypeError(key, 'a finite number', value);
+  return n;
+}
+
+/**
+ * A text, or the printed form of any other value: a number as written (7 → "7"), true →
+ * "true", null → "null", an array or object as its JSON text. Never throws.
+ */
+export function readTextOrPrinted(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const written = writtenText(value);
+  if (written !== undefined) return written;
+  if (typeof value === 'object' && value !== null) return encodeJson(value);
+  return String(value);
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** The value under `key` read by `read`, or `fallback` when the key is missing or null. */
+export function readField<T, F = T>(
+  object: JsonObject,
+  key: string,
+  read: JsonReader<T>,
+  fallback: F,
+): T | F {
+  const value = hasOwn.call(object, key) ? object[key] : undefined;
+  return value === undefined || value === null ? fallback : read(value, key);
+}
