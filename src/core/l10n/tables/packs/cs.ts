@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const csPack = new LocaleUiPack({
+  learningPaths: 'Studijní cesty',
+  learningPathsSubtitle: 'Krátké interaktivní lekce se zjednodušenou analýzou grafů.',
+  login: 'Přihlásit se',
+  saveAndContinue: 'Uložit a pokračovat',
+  lesson: 'Lekce',
+  networkError: 'Nelze se spojit se serverem. Zkontrolujte připojení k síti.',
+  retry: 'Zkusit znovu',
+  quizCompleteTitle: 'Skvělá práce! Lekce dokončena',
+  restartLesson: 'Začít lekci znovu',
+  playFlashCards: 'Pusťte se do učení',
+  flashCardsTitle: 'Neonové kartičky',
+  educationalDisclaimer:
+    'Pouze vzdělávací obsah — nejde o investiční, obchodní, daňové ani finanční poradenství. Příklady jsou ilustrativní a nezaručují výsledky.',
+  operatedByLine:
+    'Vzdělávací modul provozovaný společností KELVANTIS LTD — Anglie a Wales, Spojené království',
+  consentTitle: 'Nastavení soukromí',
+  consentNotNow: 'Teď ne',
+  settingsTrust: 'Společnost a předpisy',
+  openCertificate: 'Zobrazit certifikát',
+  testConnection: 'Otestovat připojení',
+  chooseLanguage: 'Vyberte jazyk',
+  lessonsLoadError: 'Lekce se nepodařilo načíst',
+  openGlobalPortal: 'Otevřít globální portál (SSO)',
+  trustNavHome: 'Domů',
+  trustNavCards: 'Kartičky',
+  trustNavTrust: 'Důvěra',
+  loginHint: 'Vložte token relace z globálního portálu.',
+  authToken: 'Ověřovací token',
+  sessionExpired: 'Relace vypršela. Přihlaste se prosím znovu.',
+  copied: 'Zkopírováno',
+  certificateTitle: 'Certifikát o absolvování',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const elPack = new LocaleUiPack({
+  learningPaths: 'Διαδρομές μάθησης',
+  learningPathsSubtitle: 'Σύντομα διαδραστικά μαθήματα με απλοποιημένη ανάλυση γραφημάτων.',
+  login: 'Σύνδεση',
+  saveAndContinue: 'Αποθήκευση και συνέχεια',
+  lesson: 'Μάθημα',
+  networkError: 'Δεν είναι δυνατή η σύνδεση με τον διακομιστή. Ελέγξτε το δίκτυό σας.',
+  retry: 'Δοκιμάστε ξανά',
+  quizCompleteTitle: 'Μπράβο! Το μάθημα ολοκληρώθηκε',
+  restartLesson: 'Επανεκκίνηση μαθήματος',
+  playFlashCards: 'Ξεκινήστε το σπριντ μάθησης',
+  flashCardsTitle: 'Κάρτες νέον',
+  educationalDisclaimer:
+    'Μόνο εκπαιδευτικό περιεχόμενο — όχι επενδυτική, συναλλακτική, φορολογική ή χρηματοοικονομική συμβουλή. Τα παραδείγματα είναι ενδεικτικά και δεν εγγυώνται αποτελέσματα.',
+  operatedByLine:
+    'Εκπαιδευτική ενότητα που λειτουργεί η KELVANTIS LTD — Αγγλία και Ουαλία, Ηνωμένο Βασίλειο',
+  consentTitle: 'Προτιμήσεις απορρήτου',
+  consentNotNow: 'Όχι τώρα',
+  settingsTrust: 'Εταιρεία και συμμόρφωση',
+  openCertificate: 'Προβολή πιστοποιητικού',
+  testConnection: 'Έλεγχος σύνδεσης',
+  chooseLanguage: 'Επιλογή γλώσσας',
+  lessonsLoadError: 'Δεν ήταν δυνατή η φόρτωση των μαθημάτων',
+  openGlobalPortal: 'Άνοιγμα παγκόσμιας πύλης (SSO)',
+  trustNavHome: 'Αρχική',
+  trustNavCards: 'Κάρτες',
+  trustNavTrust: 'Εμπιστοσύνη',
+  loginHint: 'Επικολλήστε το token συνεδρίας από την παγκόσμια πύλη.',
+  authToken: 'Token ταυτοποίησης',
+  sessionExpired: 'Η συνεδρία έληξε. Συνδεθείτε ξανά.',
+  copied: 'Αντιγράφηκε',
+  certificateTitle: 'Πιστοποιητικό ολοκλήρωσης',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const huPack = new LocaleUiPack({
+  learningPaths: 'Tanulási utak',
+  learningPathsSubtitle: 'Rövid, interaktív leckék egyszerűsített grafikonelemzéssel.',
+  login: 'Bejelentkezés',
+  saveAndContinue: 'Mentés és tovább',
+  lesson: 'Lecke',
+  networkError: 'A szerver nem érhető el. Ellenőrizd a hálózati kapcsolatot.',
+  retry: 'Újra',
+  quizCompleteTitle: 'Szép munka! A lecke kész',
+  restartLesson: 'Lecke újrakezdése',
+  playFlashCards: 'Vágj bele a tanulásba',
+  flashCardsTitle: 'Neon tanulókártyák',
+  educationalDisclaimer:
+    'Kizárólag oktatási tartalom — nem befektetési, kereskedési, adózási vagy pénzügyi tanácsadás. A példák szemléltető jellegűek, és nem garantálnak eredményt.',
+  operatedByLine:
+    'A KELVANTIS LTD által üzemeltetett oktatási modul — Anglia és Wales, Egyesült Királyság',
+  consentTitle: 'Adatvédelmi beállítások',
+  consentNotNow: 'Most nem',
+  settingsTrust: 'Cég és megfelelés',
+  openCertificate: 'Tanúsítvány megtekintése',
+  testConnection: 'Kapcsolat tesztelése',
+  chooseLanguage: 'Nyelv kiválasztása',
+  lessonsLoadError: 'Nem sikerült betölteni a leckéket',
+  openGlobalPortal: 'Globális portál megnyitása (SSO)',
+  trustNavHome: 'Főoldal',
+  trustNavCards: 'Kártyák',
+  trustNavTrust: 'Bizalom',
+  loginHint: 'Illeszd be a munkamenet-tokent a globális portálról.',
+  authToken: 'Hitelesítési token',
+  sessionExpired: 'A munkamenet lejárt. Jelentkezz be újra.',
+  copied: 'Másolva',
+  certificateTitle: 'Teljesítési tanúsítvány',
+});

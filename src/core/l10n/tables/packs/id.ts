@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const idPack = new LocaleUiPack({
+  learningPaths: 'Jalur belajar',
+  learningPathsSubtitle: 'Pelajaran interaktif singkat dengan analisis grafik yang disederhanakan.',
+  login: 'Masuk',
+  saveAndContinue: 'Simpan & lanjutkan',
+  lesson: 'Pelajaran',
+  networkError: 'Tidak dapat terhubung ke server. Periksa jaringan kamu.',
+  retry: 'Coba lagi',
+  quizCompleteTitle: 'Kerja bagus! Pelajaran selesai',
+  restartLesson: 'Ulangi pelajaran',
+  playFlashCards: 'Mulai sprint belajar',
+  flashCardsTitle: 'Flashcard Neon',
+  educationalDisclaimer:
+    'Hanya konten edukasi — bukan nasihat investasi, trading, pajak, atau keuangan. Contoh bersifat ilustratif dan tidak menjamin hasil.',
+  operatedByLine:
+    'Modul edukasi yang dioperasikan oleh KELVANTIS LTD — Inggris & Wales, Britania Raya',
+  consentTitle: 'Preferensi privasi',
+  consentNotNow: 'Nanti saja',
+  settingsTrust: 'Perusahaan & kepatuhan',
+  openCertificate: 'Lihat sertifikat',
+  testConnection: 'Uji koneksi',
+  chooseLanguage: 'Pilih bahasa',
+  lessonsLoadError: 'Gagal memuat pelajaran',
+  openGlobalPortal: 'Buka portal global (SSO)',
+  trustNavHome: 'Beranda',
+  trustNavCards: 'Kartu',
+  trustNavTrust: 'Kepercayaan',
+  loginHint: 'Tempel token sesi dari portal global.',
+  authToken: 'Token autentikasi',
+  sessionExpired: 'Sesi berakhir. Silakan masuk lagi.',
+  copied: 'Disalin',
+  certificateTitle: 'Sertifikat penyelesaian',
+});

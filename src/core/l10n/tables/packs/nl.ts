@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const nlPack = new LocaleUiPack({
+  learningPaths: 'Leerpaden',
+  learningPathsSubtitle: 'Korte interactieve lessen met vereenvoudigde grafiekanalyse.',
+  login: 'Inloggen',
+  saveAndContinue: 'Opslaan en doorgaan',
+  lesson: 'Les',
+  networkError: 'Kan de server niet bereiken. Controleer je netwerkverbinding.',
+  retry: 'Opnieuw',
+  quizCompleteTitle: 'Goed gedaan! Les voltooid',
+  restartLesson: 'Les opnieuw starten',
+  playFlashCards: 'Start de leersprint',
+  flashCardsTitle: 'Neon-flashcards',
+  educationalDisclaimer:
+    'Uitsluitend educatieve inhoud — geen beleggings-, handels-, belasting- of financieel advies. Voorbeelden zijn ter illustratie en bieden geen garantie op resultaten.',
+  operatedByLine:
+    'Een educatieve module, beheerd door KELVANTIS LTD — Engeland en Wales, Verenigd Koninkrijk',
+  consentTitle: 'Privacyvoorkeuren',
+  consentNotNow: 'Niet nu',
+  settingsTrust: 'Bedrijf en compliance',
+  openCertificate: 'Certificaat bekijken',
+  testConnection: 'Verbinding testen',
+  chooseLanguage: 'Kies taal',
+  lessonsLoadError: 'Lessen konden niet worden geladen',
+  openGlobalPortal: 'Wereldwijd portaal openen (SSO)',
+  trustNavHome: 'Start',
+  trustNavCards: 'Kaarten',
+  trustNavTrust: 'Vertrouwen',
+  loginHint: 'Plak het sessietoken uit het wereldwijde portaal.',
+  authToken: 'Authenticatietoken',
+  sessionExpired: 'Sessie verlopen. Log opnieuw in.',
+  copied: 'Gekopieerd',
+  certificateTitle: 'Certificaat van voltooiing',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const plPack = new LocaleUiPack({
+  learningPaths: 'Ścieżki nauki',
+  learningPathsSubtitle: 'Krótkie interaktywne lekcje z uproszczoną analizą wykresów.',
+  login: 'Zaloguj się',
+  saveAndContinue: 'Zapisz i kontynuuj',
+  lesson: 'Lekcja',
+  networkError: 'Nie można połączyć się z serwerem. Sprawdź połączenie z siecią.',
+  retry: 'Spróbuj ponownie',
+  quizCompleteTitle: 'Świetnie! Lekcja ukończona',
+  restartLesson: 'Zacznij lekcję od nowa',
+  playFlashCards: 'Ruszaj do szybkiej nauki',
+  flashCardsTitle: 'Neonowe fiszki',
+  educationalDisclaimer:
+    'Wyłącznie treści edukacyjne — nie stanowią porady inwestycyjnej, transakcyjnej, podatkowej ani finansowej. Przykłady mają charakter poglądowy i nie gwarantują wyników.',
+  operatedByLine:
+    'Moduł edukacyjny prowadzony przez KELVANTIS LTD — Anglia i Walia, Wielka Brytania',
+  consentTitle: 'Ustawienia prywatności',
+  consentNotNow: 'Nie teraz',
+  settingsTrust: 'Firma i zgodność',
+  openCertificate: 'Zobacz certyfikat',
+  testConnection: 'Sprawdź połączenie',
+  chooseLanguage: 'Wybierz język',
+  lessonsLoadError: 'Nie udało się wczytać lekcji',
+  openGlobalPortal: 'Otwórz globalny portal (SSO)',
+  trustNavHome: 'Start',
+  trustNavCards: 'Fiszki',
+  trustNavTrust: 'Zaufanie',
+  loginHint: 'Wklej token sesji z globalnego portalu.',
+  authToken: 'Token uwierzytelniający',
+  sessionExpired: 'Sesja wygasła. Zaloguj się ponownie.',
+  copied: 'Skopiowano',
+  certificateTitle: 'Certyfikat ukończenia',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const roPack = new LocaleUiPack({
+  learningPaths: 'Trasee de învățare',
+  learningPathsSubtitle: 'Lecții interactive scurte, cu analiză simplificată a graficelor.',
+  login: 'Autentificare',
+  saveAndContinue: 'Salvează și continuă',
+  lesson: 'Lecție',
+  networkError: 'Serverul nu poate fi contactat. Verifică-ți conexiunea la rețea.',
+  retry: 'Reîncearcă',
+  quizCompleteTitle: 'Bravo! Lecție finalizată',
+  restartLesson: 'Reia lecția',
+  playFlashCards: 'Începe sprintul de învățare',
+  flashCardsTitle: 'Cartonașe neon',
+  educationalDisclaimer:
+    'Doar conținut educațional — nu reprezintă consultanță de investiții, tranzacționare, fiscală sau financiară. Exemplele sunt ilustrative și nu garantează rezultate.',
+  operatedByLine:
+    'Un modul educațional operat de KELVANTIS LTD — Anglia și Țara Galilor, Regatul Unit',
+  consentTitle: 'Preferințe de confidențialitate',
+  consentNotNow: 'Nu acum',
+  settingsTrust: 'Companie și conformitate',
+  openCertificate: 'Vezi certificatul',
+  testConnection: 'Testează conexiunea',
+  chooseLanguage: 'Alege limba',
+  lessonsLoadError: 'Lecțiile nu au putut fi încărcate',
+  openGlobalPortal: 'Deschide portalul global (SSO)',
+  trustNavHome: 'Acasă',
+  trustNavCards: 'Cartonașe',
+  trustNavTrust: 'Încredere',
+  loginHint: 'Lipește tokenul de sesiune din portalul global.',
+  authToken: 'Token de autentificare',
+  sessionExpired: 'Sesiunea a expirat. Autentifică-te din nou.',
+  copied: 'Copiat',
+  certificateTitle: 'Certificat de absolvire',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const svPack = new LocaleUiPack({
+  learningPaths: 'Lärstigar',
+  learningPathsSubtitle: 'Korta interaktiva lektioner med förenklad diagramanalys.',
+  login: 'Logga in',
+  saveAndContinue: 'Spara och fortsätt',
+  lesson: 'Lektion',
+  networkError: 'Det går inte att nå servern. Kontrollera din nätverksanslutning.',
+  retry: 'Försök igen',
+  quizCompleteTitle: 'Bra jobbat! Lektionen är klar',
+  restartLesson: 'Börja om lektionen',
+  playFlashCards: 'Kör igång pluggandet',
+  flashCardsTitle: 'Neon-flashcards',
+  educationalDisclaimer:
+    'Endast utbildningsinnehåll — inte investerings-, handels-, skatte- eller finansiell rådgivning. Exemplen är illustrativa och garanterar inga resultat.',
+  operatedByLine:
+    'En utbildningsmodul som drivs av KELVANTIS LTD — England och Wales, Storbritannien',
+  consentTitle: 'Integritetsinställningar',
+  consentNotNow: 'Inte nu',
+  settingsTrust: 'Företag och regelefterlevnad',
+  openCertificate: 'Visa certifikat',
+  testConnection: 'Testa anslutningen',
+  chooseLanguage: 'Välj språk',
+  lessonsLoadError: 'Det gick inte att läsa in lektionerna',
+  openGlobalPortal: 'Öppna den globala portalen (SSO)',
+  trustNavHome: 'Hem',
+  trustNavCards: 'Kort',
+  trustNavTrust: 'Förtroende',
+  loginHint: 'Klistra in sessionstoken från den globala portalen.',
+  authToken: 'Autentiseringstoken',
+  sessionExpired: 'Sessionen har gått ut. Logga in igen.',
+  copied: 'Kopierat',
+  certificateTitle: 'Certifikat för genomförd lektion',
+});

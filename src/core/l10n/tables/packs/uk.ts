@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const ukPack = new LocaleUiPack({
+  learningPaths: 'Шляхи навчання',
+  learningPathsSubtitle: 'Короткі інтерактивні уроки зі спрощеним аналізом графіків.',
+  login: 'Увійти',
+  saveAndContinue: 'Зберегти й продовжити',
+  lesson: 'Урок',
+  networkError: 'Не вдається з’єднатися із сервером. Перевірте підключення до мережі.',
+  retry: 'Повторити',
+  quizCompleteTitle: 'Чудово! Урок завершено',
+  restartLesson: 'Почати урок заново',
+  playFlashCards: 'Почати навчальний спринт',
+  flashCardsTitle: 'Неонові картки',
+  educationalDisclaimer:
+    'Лише освітній вміст — не інвестиційна, торговельна, податкова чи фінансова порада. Приклади є ілюстративними й не гарантують результатів.',
+  operatedByLine:
+    'Освітній модуль, яким керує KELVANTIS LTD — Англія та Уельс, Сполучене Королівство',
+  consentTitle: 'Налаштування конфіденційності',
+  consentNotNow: 'Не зараз',
+  settingsTrust: 'Компанія та відповідність',
+  openCertificate: 'Переглянути сертифікат',
+  testConnection: 'Перевірити з’єднання',
+  chooseLanguage: 'Оберіть мову',
+  lessonsLoadError: 'Не вдалося завантажити уроки',
+  openGlobalPortal: 'Відкрити глобальний портал (SSO)',
+  trustNavHome: 'Головна',
+  trustNavCards: 'Картки',
+  trustNavTrust: 'Довіра',
+  loginHint: 'Вставте токен сеансу з глобального порталу.',
+  authToken: 'Токен автентифікації',
+  sessionExpired: 'Сеанс завершився. Увійдіть знову.',
+  copied: 'Скопійовано',
+  certificateTitle: 'Сертифікат про завершення',
+});
