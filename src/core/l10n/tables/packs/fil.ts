@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const filPack = new LocaleUiPack({
+  learningPaths: 'Mga landas ng pag-aaral',
+  learningPathsSubtitle: 'Maiikling interactive na aralin na may pinasimpleng pagsusuri ng chart.',
+  login: 'Mag-sign in',
+  saveAndContinue: 'I-save at magpatuloy',
+  lesson: 'Aralin',
+  networkError: 'Hindi maabot ang server. Pakitingnan ang iyong network.',
+  retry: 'Subukan ulit',
+  quizCompleteTitle: 'Magaling! Tapos na ang aralin',
+  restartLesson: 'Ulitin ang aralin',
+  playFlashCards: 'Simulan ang mabilisang pag-aaral',
+  flashCardsTitle: 'Mga Neon Flash Card',
+  educationalDisclaimer:
+    'Pang-edukasyong nilalaman lamang — hindi ito payo sa pamumuhunan, trading, buwis, o pananalapi. Halimbawa lamang ang mga ito at hindi garantiya ng resulta.',
+  operatedByLine:
+    'Isang education module na pinapatakbo ng KELVANTIS LTD — England & Wales, United Kingdom',
+  consentTitle: 'Mga kagustuhan sa privacy',
+  consentNotNow: 'Hindi muna',
+  settingsTrust: 'Kumpanya at pagsunod sa regulasyon',
+  openCertificate: 'Tingnan ang sertipiko',
+  testConnection: 'Subukan ang koneksyon',
+  chooseLanguage: 'Pumili ng wika',
+  lessonsLoadError: 'Hindi ma-load ang mga aralin',
+  openGlobalPortal: 'Buksan ang global portal (SSO)',
+  trustNavHome: 'Home',
+  trustNavCards: 'Mga Card',
+  trustNavTrust: 'Tiwala',
+  loginHint: 'I-paste ang session token mula sa global portal.',
+  authToken: 'Auth token',
+  sessionExpired: 'Nag-expire na ang session. Mag-sign in ulit.',
+  copied: 'Nakopya na',
+  certificateTitle: 'Sertipiko ng pagkumpleto',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const msPack = new LocaleUiPack({
+  learningPaths: 'Laluan pembelajaran',
+  learningPathsSubtitle: 'Pelajaran interaktif yang ringkas dengan analisis carta yang dipermudah.',
+  login: 'Log masuk',
+  saveAndContinue: 'Simpan & teruskan',
+  lesson: 'Pelajaran',
+  networkError: 'Tidak dapat menghubungi pelayan. Semak rangkaian anda.',
+  retry: 'Cuba lagi',
+  quizCompleteTitle: 'Syabas! Pelajaran selesai',
+  restartLesson: 'Mulakan semula pelajaran',
+  playFlashCards: 'Mulakan pecutan pembelajaran',
+  flashCardsTitle: 'Kad Imbas Neon',
+  educationalDisclaimer:
+    'Kandungan pendidikan sahaja — bukan nasihat pelaburan, dagangan, cukai atau kewangan. Contoh adalah untuk ilustrasi dan tidak menjamin hasil.',
+  operatedByLine:
+    'Modul pendidikan yang dikendalikan oleh KELVANTIS LTD — England & Wales, United Kingdom',
+  consentTitle: 'Pilihan privasi',
+  consentNotNow: 'Bukan sekarang',
+  settingsTrust: 'Syarikat & pematuhan',
+  openCertificate: 'Lihat sijil',
+  testConnection: 'Uji sambungan',
+  chooseLanguage: 'Pilih bahasa',
+  lessonsLoadError: 'Tidak dapat memuatkan pelajaran',
+  openGlobalPortal: 'Buka portal global (SSO)',
+  trustNavHome: 'Utama',
+  trustNavCards: 'Kad',
+  trustNavTrust: 'Kepercayaan',
+  loginHint: 'Tampal token sesi daripada portal global.',
+  authToken: 'Token pengesahan',
+  sessionExpired: 'Sesi telah tamat. Sila log masuk semula.',
+  copied: 'Disalin',
+  certificateTitle: 'Sijil penyempurnaan',
+});

@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const viPack = new LocaleUiPack({
+  learningPaths: 'Lộ trình học',
+  learningPathsSubtitle: 'Bài học tương tác ngắn gọn với phân tích biểu đồ đơn giản.',
+  login: 'Đăng nhập',
+  saveAndContinue: 'Lưu & tiếp tục',
+  lesson: 'Bài học',
+  networkError: 'Không thể kết nối tới máy chủ. Hãy kiểm tra mạng của bạn.',
+  retry: 'Thử lại',
+  quizCompleteTitle: 'Tuyệt vời! Bạn đã hoàn thành bài học',
+  restartLesson: 'Học lại bài này',
+  playFlashCards: 'Bắt đầu tăng tốc học tập',
+  flashCardsTitle: 'Thẻ ghi nhớ Neon',
+  educationalDisclaimer:
+    'Chỉ là nội dung giáo dục — không phải lời khuyên đầu tư, giao dịch, thuế hay tài chính. Các ví dụ chỉ mang tính minh họa và không đảm bảo kết quả.',
+  operatedByLine:
+    'Một học phần giáo dục do KELVANTIS LTD vận hành — Anh & xứ Wales, Vương quốc Anh',
+  consentTitle: 'Tùy chọn quyền riêng tư',
+  consentNotNow: 'Để sau',
+  settingsTrust: 'Công ty & tuân thủ',
+  openCertificate: 'Xem chứng chỉ',
+  testConnection: 'Kiểm tra kết nối',
+  chooseLanguage: 'Chọn ngôn ngữ',
+  lessonsLoadError: 'Không thể tải bài học',
+  openGlobalPortal: 'Mở cổng thông tin toàn cầu (SSO)',
+  trustNavHome: 'Trang chủ',
+  trustNavCards: 'Thẻ',
+  trustNavTrust: 'Tin cậy',
+  loginHint: 'Dán token phiên từ cổng thông tin toàn cầu.',
+  authToken: 'Token xác thực',
+  sessionExpired: 'Phiên đã hết hạn. Vui lòng đăng nhập lại.',
+  copied: 'Đã sao chép',
+  certificateTitle: 'Chứng chỉ hoàn thành',
+});
