@@ -1,4 +1,6 @@
 import { AppBootstrap } from './core/bootstrap/app-bootstrap';
+import { ContentEngine } from './core/content/content-engine';
+import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
 import { configureEdgeToEdge } from './core/platform/system-bars';
 
 /** The start-up steps in their fixed order; tests replace them to watch the sequence. */
@@ -15,8 +17,8 @@ export const defaultMainSteps: MainSteps = {
   ensurePlatformBinding: () => undefined,
   configureEdgeToEdge: () => _configureEdgeToEdge(),
   initBootstrap: () => AppBootstrap.init(),
-  loadTranslationOverlays: async () => undefined,
-  loadContentPacks: async () => undefined,
+  loadTranslationOverlays: () => L10nOverlayStore.load(),
+  loadContentPacks: () => ContentEngine.instance.ensureLoaded(),
 };
 
 export function _configureEdgeToEdge(): Promise<void> {

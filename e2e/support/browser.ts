@@ -40,11 +40,16 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+const OFFLINE_REQUEST_FAILURE = 'Failed to load resource: net::ERR_NAME_NOT_RESOLVED';
+
 /** Collects console errors and page errors so a test can require a clean run. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The browser's own line for an unreachable backend: these tests run offline on purpose.
+    if (message.type() === 'error' && !message.text().startsWith(OFFLINE_REQUEST_FAILURE)) {
+      errors.push(message.text());
+    }
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;

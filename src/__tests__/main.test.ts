@@ -3,6 +3,8 @@ import { main, type MainSteps } from '../main';
 
 // The real composition root is not needed to check the order of the steps around it.
 jest.mock('../core/bootstrap/app-bootstrap', () => ({}));
+jest.mock('../core/content/content-engine', () => ({}));
+jest.mock('../core/l10n/l10n-overlay-store', () => ({}));
 
 function recordingSteps(failAt?: keyof MainSteps) {
   const calls: string[] = [];

@@ -1,9 +1,13 @@
+import { QuizRemoteDataSource } from '../../data/quiz/quiz-remote-data-source';
+import { LessonRepository } from '../../domain/lessons/lesson-repository';
 import { ConsentController } from '../../presentation/controllers/consent-controller';
+import { LessonsController } from '../../presentation/controllers/lessons-controller';
 import { LocaleController } from '../../presentation/controllers/locale-controller';
 import { ProgressController } from '../../presentation/controllers/progress-controller';
 import { ApiClient } from '../network/api-client';
 import type { AppRouter } from '../router/app-router';
 import { AnalyticsService } from '../services/analytics-service';
+import { CertificateService } from '../services/certificate-service';
 import { LearnerProfileRepository } from '../services/learner-profile-repository';
 import { provide, type ServiceEntry } from './services-scope';
 import { defaultStartupSteps, type StartupSteps } from './startup-steps';
@@ -13,7 +17,11 @@ export interface AppServices {
   readonly localeController: LocaleController;
   readonly progressController: ProgressController;
   readonly consentController: ConsentController;
+  readonly lessonsController: LessonsController;
+  readonly lessonRepository: LessonRepository;
   readonly learnerProfileRepository: LearnerProfileRepository;
+  readonly quizRemoteDataSource: QuizRemoteDataSource;
+  readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
   readonly router: AppRouter;
 }
@@ -24,7 +32,11 @@ export class AppBootstrap implements AppServices {
   readonly localeController!: LocaleController;
   readonly progressController!: ProgressController;
   readonly consentController!: ConsentController;
+  readonly lessonsController!: LessonsController;
+  readonly lessonRepository!: LessonRepository;
   readonly learnerProfileRepository!: LearnerProfileRepository;
+  readonly quizRemoteDataSource!: QuizRemoteDataSource;
+  readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
   readonly router!: AppRouter;
 
@@ -37,13 +49,17 @@ export class AppBootstrap implements AppServices {
     Object.assign(this, services);
     this.repositoryProviders = [
       provide(ApiClient, services.api),
+      provide(LessonRepository, services.lessonRepository),
       provide(LearnerProfileRepository, services.learnerProfileRepository),
+      provide(QuizRemoteDataSource, services.quizRemoteDataSource),
+      provide(CertificateService, services.certificateService),
       provide(AnalyticsService, services.analyticsService),
     ];
     this.stateProviders = [
       provide(LocaleController, services.localeController),
       provide(ProgressController, services.progressController),
       provide(ConsentController, services.consentController),
+      provide(LessonsController, services.lessonsController),
     ];
     Object.freeze(this);
   }
@@ -69,20 +85,30 @@ export class AppBootstrap implements AppServices {
     // 9. Backend access, sending the language current at each request.
     const api = steps.createApiClient(() => localeController.languageHeaderValue);
     await api.init(prefs);
-    // 10. Lessons chain.
+    // 10. Lessons chain: backend, else cache, else shipped file, else the built-in lesson.
+    const lessons = steps.createLessonsChain(api, prefs);
     // 11. Progress storage, sync and analytics.
     const progressRepository = steps.createProgressRepository(prefs);
+    const progressSync = steps.createProgressSyncService(api);
     const analyticsService = steps.createAnalyticsService(api, diagnostics);
-    // 12. The progress holder, restored before anything is shown.
-    const progressController = steps.createProgressController(progressRepository);
+    // 12. The progress holder, restored (and pulled when signed in) before anything is shown.
+    const progressController = steps.createProgressController(
+      progressRepository,
+      analyticsService,
+      progressSync,
+    );
     await progressController.hydrate();
     // 13. Certificates.
+    const certificateService = steps.createCertificateService(prefs);
     // 14. Consent, applied before the interface is shown.
     const consentController = steps.createConsentController(prefs, diagnostics, reminder);
     await consentController.hydrate();
-    // 15. First lessons load: not awaited.
+    // 15. The first lessons load runs alongside the rest of start-up.
+    const lessonsController = steps.createLessonsController(lessons.getLessons);
+    void lessonsController.load();
     // 16. Learner profile and quiz source.
     const learnerProfileRepository = steps.createLearnerProfileRepository(prefs);
+    const quizRemoteDataSource = steps.createQuizRemoteDataSource(api);
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = steps.createRouter(api);
     // 18.
@@ -91,7 +117,11 @@ export class AppBootstrap implements AppServices {
       localeController,
       progressController,
       consentController,
+      lessonsController,
+      lessonRepository: lessons.repository,
       learnerProfileRepository,
+      quizRemoteDataSource,
+      certificateService,
       analyticsService,
       router,
     });

@@ -1,7 +1,9 @@
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
+import { canonicalLanguageCode } from './locale-code';
+import { LocaleRegistry } from './locale-registry';
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/** The layout direction of the interface for a language. */
 export function textDirectionFor(languageCode: string): TextDirection {
-  return RTL_LANGUAGES.has(languageCode) ? 'rtl' : 'ltr';
+  return LocaleRegistry.isRtl(canonicalLanguageCode(languageCode)) ? 'rtl' : 'ltr';
 }

@@ -76,6 +76,11 @@ export class CardSchedule {
     return new CardSchedule({ cardId: this.cardId, intervalDays, ease, dueAtMs, repetitions });
   }
 
+  /** Due at once when `dueAtMs` is 0, otherwise from that millisecond on. */
+  isDue(nowMs: number = Date.now()): boolean {
+    return this.dueAtMs === 0 || Math.floor(nowMs) >= this.dueAtMs;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof CardSchedule &&

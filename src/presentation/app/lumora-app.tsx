@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
 import { ServicesScope } from '../../core/bootstrap/services-scope';
+import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { PageFrame } from './page-frame';
+import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
 
 /** The root view: publishes the services, then follows the progress record and the locale. */
@@ -35,11 +37,15 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
   return (
     <GestureHandlerRootView style={[styles.root, { direction }]}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <PageFrame direction={direction}>
-            <Slot />
-          </PageFrame>
-        </PaperProvider>
+        <AppLocalizationsProvider locale={locale}>
+          <PaperProvider theme={theme}>
+            <PageFrame direction={direction}>
+              <TokenRedirectGate api={bootstrap.api} router={bootstrap.router}>
+                <Slot />
+              </TokenRedirectGate>
+            </PageFrame>
+          </PaperProvider>
+        </AppLocalizationsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppErrorHandler } from '../../core/errors/app-error-handler';
 import { PageErrorBoundary } from '../../core/errors/page-error-boundary';
 import type { TextDirection } from '../../core/l10n/text-direction';
+import { neonFadeSlidePage } from '../../core/router/page-transitions';
 import { TextScaleProvider } from '../../core/ui/text-scale';
 
 /**
@@ -23,9 +24,12 @@ export function PageFrame({
   return (
     <TextScaleProvider>
       <View style={[styles.page, { direction }]}>
-        <PageErrorBoundary key={pathname} fallback={() => AppErrorHandler.errorBuilder()}>
-          {children ?? <View />}
-        </PageErrorBoundary>
+        {neonFadeSlidePage(
+          <PageErrorBoundary fallback={() => AppErrorHandler.errorBuilder()}>
+            {children ?? <View />}
+          </PageErrorBoundary>,
+          pathname,
+        )}
       </View>
       <StatusBar style="light" />
     </TextScaleProvider>

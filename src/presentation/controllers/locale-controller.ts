@@ -1,6 +1,11 @@
 import { AppLocale } from '../../core/l10n/app-locale';
+import { LocaleRegistry } from '../../core/l10n/locale-registry';
 import type { PreferencesStore } from '../../core/platform/preferences-store';
 import { StateHolder } from '../../core/state/state-holder';
+
+const appLocaleKey = 'app_locale';
+
+let supportedCodes: ReadonlySet<string> | undefined;
 
 /** The current interface language; English until a stored choice is restored. */
 export class LocaleController extends StateHolder<AppLocale> {
@@ -8,9 +13,29 @@ export class LocaleController extends StateHolder<AppLocale> {
     super(new AppLocale('en'));
   }
 
-  /** Restores the stored choice. Only English ships so far, so there is nothing to restore yet. */
+  private get _supportedCodes(): ReadonlySet<string> {
+    supportedCodes ??= new Set(LocaleRegistry.options.map((option) => option.code));
+    return supportedCodes;
+  }
+
+  /**
+   * Restores the stored choice. The stored text is compared as it is, so an old or damaged
+   * value (even a deprecated code such as "iw") leaves English and stays stored.
+   */
   async init(): Promise<void> {
-    void this.prefs;
+    const stored = this.prefs.getString(appLocaleKey);
+    if (stored !== undefined && this._supportedCodes.has(stored)) this.emit(new AppLocale(stored));
+  }
+
+  /**
+   * Saves and then publishes a supported choice; an unsupported one is ignored. A failing write
+   * rejects without publishing, so a published language is always a saved one.
+   */
+  async setLocale(locale: AppLocale): Promise<void> {
+    const code = locale.languageCode;
+    if (!this._supportedCodes.has(code)) return;
+    await this.prefs.setString(appLocaleKey, code);
+    this.emit(locale);
   }
 
   /** The "Accept-Language" value: the language code alone. */

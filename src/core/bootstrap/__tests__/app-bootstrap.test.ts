@@ -16,7 +16,7 @@ function recordingSteps(failing?: string) {
     calls.push(name);
     if (name === failing) throw new Error(`${name} failed`);
   };
-  const service = (name: string, awaited?: 'init' | 'hydrate') => {
+  const service = (name: string, awaited?: 'init' | 'hydrate' | 'load') => {
     const fake: Record<string, unknown> = { name };
     if (awaited) {
       fake[awaited] = async () => {
@@ -49,12 +49,20 @@ function recordingSteps(failing?: string) {
     })),
     createReminderService: make('createReminderService', () => service('reminder', 'init')),
     createApiClient: make('createApiClient', () => service('api', 'init')),
+    createLessonsChain: make('createLessonsChain', () => ({
+      repository: service('lessonRepository'),
+      getLessons: service('getLessons'),
+    })),
     createProgressRepository: make('createProgressRepository', () => service('progressRepo')),
+    createProgressSyncService: make('createProgressSyncService', () => service('progressSync')),
     createAnalyticsService: make('createAnalyticsService', () => service('analytics')),
     createProgressController: make('createProgressController', () =>
       service('progress', 'hydrate'),
     ),
+    createCertificateService: make('createCertificateService', () => service('certificates')),
     createConsentController: make('createConsentController', () => service('consent', 'hydrate')),
+    createLessonsController: make('createLessonsController', () => service('lessons', 'load')),
+    createQuizRemoteDataSource: make('createQuizRemoteDataSource', () => service('quiz')),
     createLearnerProfileRepository: make('createLearnerProfileRepository', () =>
       service('profile'),
     ),
@@ -75,14 +83,21 @@ const FULL_ORDER = [
   'reminder.init',
   'createApiClient',
   'api.init',
+  'createLessonsChain',
   'createProgressRepository',
+  'createProgressSyncService',
   'createAnalyticsService',
   'createProgressController',
   'progress.hydrate',
+  'createCertificateService',
   'createConsentController',
   'consent.hydrate',
+  'createLessonsController',
   'createLearnerProfileRepository',
+  'createQuizRemoteDataSource',
   'createRouter',
+  // Started at step 15 and not awaited: it finishes after the rest of start-up.
+  'lessons.load',
 ];
 
 describe('AppBootstrap.init', () => {
@@ -126,13 +141,17 @@ describe('AppBootstrap.init', () => {
       entries.map(([key]) => key.name);
     expect(names(bootstrap.repositoryProviders)).toEqual([
       'ApiClient',
+      'LessonRepository',
       'LearnerProfileRepository',
+      'QuizRemoteDataSource',
+      'CertificateService',
       'AnalyticsService',
     ]);
     expect(names(bootstrap.stateProviders)).toEqual([
       'LocaleController',
       'ProgressController',
       'ConsentController',
+      'LessonsController',
     ]);
   });
 });

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { certificateParams } from '../../core/router/route-params';
+import { RoutePreviewScreen } from '../../presentation/screens/route-preview/route-preview-screen';
+
+export default function CertificateRoute() {
+  const query = useLocalSearchParams();
+  return <RoutePreviewScreen screen="Certificate" params={{ ...certificateParams(query) }} />;
+}

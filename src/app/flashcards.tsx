@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { flashcardsParams } from '../core/router/route-params';
+import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+
+export default function FlashcardsRoute() {
+  const { deck } = useLocalSearchParams<{ deck?: string | string[] }>();
+  return <RoutePreviewScreen screen="Flash cards" params={flashcardsParams(deck)} />;
+}

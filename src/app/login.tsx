@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { loginParams } from '../core/router/route-params';
+import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+
+export default function LoginRoute() {
+  const { reason } = useLocalSearchParams<{ reason?: string | string[] }>();
+  return <RoutePreviewScreen screen="Login" params={loginParams(reason)} />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { quizParams } from '../core/router/route-params';
+import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+
+export default function QuizRoute() {
+  const { lessonId } = useLocalSearchParams<{ lessonId?: string | string[] }>();
+  return <RoutePreviewScreen screen="Quiz" params={quizParams(lessonId)} />;
+}

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { storyParams } from '../../core/router/route-params';
+import { RoutePreviewScreen } from '../../presentation/screens/route-preview/route-preview-screen';
+
+export default function StoryRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  return <RoutePreviewScreen screen="Story" params={storyParams(id)} />;
+}

@@ -1,0 +1,5 @@
+import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+
+export default function TrustRoute() {
+  return <RoutePreviewScreen screen="Trust" params={{}} />;
+}

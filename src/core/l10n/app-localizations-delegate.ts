@@ -1,0 +1,22 @@
+import type { AppLocale } from './app-locale';
+import { AppLocalizations } from './app-localizations';
+import { LocaleRegistry } from './locale-registry';
+
+/** How the root obtains the localisations for a locale. */
+export class AppLocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return LocaleRegistry.isSupported(locale.languageCode);
+  }
+
+  /** Reads nothing: the overlays were loaded at start-up. */
+  load(locale: AppLocale): AppLocalizations {
+    return new AppLocalizations(locale);
+  }
+
+  /** A new locale always gets a new instance; an unchanged one never needs a reload. */
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+export const appLocalizationsDelegate = new AppLocalizationsDelegate();

@@ -1,0 +1,23 @@
+import { localeUiPacks, smallPacks } from './tables';
+import type { PartialStringTable } from './tables/l10n-keys';
+
+/** The 23 languages with a full interface pack. */
+export class LocalePacksGlobal {
+  /** A new table of the language's pack (`appTitle` first), or undefined without a pack. */
+  static forCode(code: string): PartialStringTable | undefined {
+    return Object.hasOwn(localeUiPacks, code)
+      ? localeUiPacks[code as keyof typeof localeUiPacks].toMap()
+      : undefined;
+  }
+}
+
+/** The interface packs, falling back to the small packs of es, fr, pt, de and tr. */
+export class LocalePacks {
+  static forCode(code: string): PartialStringTable | undefined {
+    const pack = LocalePacksGlobal.forCode(code);
+    if (pack !== undefined) return pack;
+    return Object.hasOwn(smallPacks, code)
+      ? { ...smallPacks[code as keyof typeof smallPacks] }
+      : undefined;
+  }
+}

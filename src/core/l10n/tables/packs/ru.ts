@@ -1,0 +1,35 @@
+import { LocaleUiPack } from '../locale-ui-pack';
+
+export const ruPack = new LocaleUiPack({
+  learningPaths: 'Пути обучения',
+  learningPathsSubtitle: 'Короткие интерактивные уроки с упрощённым анализом графиков.',
+  login: 'Войти',
+  saveAndContinue: 'Сохранить и продолжить',
+  lesson: 'Урок',
+  networkError: 'Не удаётся связаться с сервером. Проверьте подключение к сети.',
+  retry: 'Повторить',
+  quizCompleteTitle: 'Отличная работа! Урок пройден',
+  restartLesson: 'Начать урок заново',
+  playFlashCards: 'Начать учебный марафон',
+  flashCardsTitle: 'Неоновые карточки',
+  educationalDisclaimer:
+    'Только образовательный контент — не является инвестиционной, торговой, налоговой или финансовой консультацией. Примеры приведены для иллюстрации и не гарантируют результатов.',
+  operatedByLine:
+    'Образовательный модуль под управлением KELVANTIS LTD — Англия и Уэльс, Великобритания',
+  consentTitle: 'Настройки конфиденциальности',
+  consentNotNow: 'Не сейчас',
+  settingsTrust: 'Компания и соответствие требованиям',
+  openCertificate: 'Открыть сертификат',
+  testConnection: 'Проверить подключение',
+  chooseLanguage: 'Выберите язык',
+  lessonsLoadError: 'Не удалось загрузить уроки',
+  openGlobalPortal: 'Открыть глобальный портал (SSO)',
+  trustNavHome: 'Главная',
+  trustNavCards: 'Карточки',
+  trustNavTrust: 'Доверие',
+  loginHint: 'Вставьте токен сессии из глобального портала.',
+  authToken: 'Токен авторизации',
+  sessionExpired: 'Сессия истекла. Войдите снова.',
+  copied: 'Скопировано',
+  certificateTitle: 'Сертификат о прохождении',
+});

@@ -1,0 +1,293 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { create } from 'axios';
+
+import { ProgressRepository } from '../../../data/progress/progress-repository';
+import { CardSchedule } from '../../../domain/progress/card-schedule';
+import { LearnerProgress } from '../../../domain/progress/learner-progress';
+import { ApiClient } from '../../network/api-client';
+import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
+import type { SecureKeyStore } from '../../platform/secure-key-store';
+import { decodeJson } from '../../utils/json-read';
+import { _merge, ProgressSyncService } from '../progress-sync-service';
+import { SecureTokenStore } from '../secure-token-store';
+
+const STORE_KEY = 'learner_progress_v1';
+
+interface Seen {
+  method: string;
+  url: string;
+  body: string;
+}
+
+/** The backend's progress endpoint: records requests and answers as the test says. */
+async function startServer() {
+  const state = { seen: [] as Seen[], status: 200, body: '' };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      state.seen.push({ method: req.method ?? '', url: req.url ?? '', body });
+      res.writeHead(state.status, { 'Content-Type': 'application/json' });
+      res.end(req.method === 'GET' ? state.body : '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return Object.assign(state, {
+    url: `http://127.0.0.1:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  });
+}
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  server.status = 200;
+  server.body = '';
+});
+
+/** A real client and store; `clock.ms` drives the push window. */
+async function setup(options: { token?: string; stored?: string; baseUrl?: string } = {}) {
+  const data = new Map<string, string>();
+  if (options.stored !== undefined) data.set(STORE_KEY, options.stored);
+  const backend: KeyValueBackend = {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  };
+  const prefs = await PreferencesStore.open(backend);
+  const keys = new Map<string, string>();
+  if (options.token !== undefined) keys.set('auth_token', options.token);
+  const keyStore: SecureKeyStore = {
+    getItem: async (k) => keys.get(k) ?? null,
+    setItem: async (k, v) => void keys.set(k, v),
+    deleteItem: async (k) => void keys.delete(k),
+  };
+  const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
+  await api.init(prefs, new SecureTokenStore(prefs, keyStore));
+  api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
+  const clock = { ms: 1_000_000 };
+  const sync = new ProgressSyncService(api, () => clock.ms);
+  return { data, sync, clock, repository: new ProgressRepository(prefs) };
+}
+
+const record = (xp: number) => new LearnerProgress({ xp });
+const posts = () => server.seen.filter((r) => r.method === 'POST');
+
+describe('push', () => {
+  it('sends the record, then drops pushes within 8 s of the last one started', async () => {
+    const { sync, clock } = await setup({ token: 'tok' });
+    await sync.push(record(1));
+    clock.ms += 3_000;
+    await sync.push(record(2));
+    clock.ms += 4_999;
+    await sync.push(record(3));
+    clock.ms += 1;
+    await sync.push(record(4));
+    clock.ms += 1_000;
+    await sync.push(record(5));
+    expect(posts().map((r) => [r.url, (decodeJson(r.body) as { xp: number }).xp])).toEqual([
+      ['/academy/progress', 1],
+      ['/academy/progress', 4],
+    ]);
+  });
+
+  it('starts a window with a failed push too', async () => {
+    const { sync, clock } = await setup({ token: 'tok' });
+    server.status = 500;
+    await expect(sync.push(record(1))).resolves.toBeUndefined();
+    server.status = 200;
+    clock.ms += 7_999;
+    await sync.push(record(2));
+    clock.ms += 1;
+    await sync.push(record(3));
+    expect(posts()).toHaveLength(2);
+    expect(sync.lastPushAt).toBe(1_008_000);
+  });
+
+  it('sends the record in its stored JSON form, doubles as floats', async () => {
+    const { sync } = await setup({ token: 'tok' });
+    await sync.push(new LearnerProgress({ sandboxHoldings: [['BTC', 2]] }));
+    expect(posts()[0].body).toContain('"sandboxBalance":10000.0,"sandboxHoldings":{"BTC":2.0}');
+  });
+
+  it('never fails when nothing answers or the token cannot be read', async () => {
+    const { sync, repository } = await setup({ token: 'tok', baseUrl: 'http://127.0.0.1:9' });
+    await expect(sync.push(record(1))).resolves.toBeUndefined();
+    await expect(sync.pullInto(repository)).resolves.toBeUndefined();
+    const broken = new ProgressSyncService({
+      token: () => Promise.reject(new Error('keystore locked')),
+      get: jest.fn(),
+      post: jest.fn(),
+    });
+    await expect(broken.push(record(1))).resolves.toBeUndefined();
+    await expect(broken.pullInto(repository)).resolves.toBeUndefined();
+  });
+});
+
+describe('without a session token', () => {
+  it.each([undefined, ''])('makes no request in either direction (token %j)', async (token) => {
+    const { sync, clock, repository, data } = await setup({ token, stored: '{"xp":7}' });
+    server.body = '{"xp":900}';
+    for (let i = 0; i < 3; i++) {
+      await sync.push(record(i));
+      clock.ms += 10_000;
+      await sync.pullInto(repository);
+    }
+    expect(server.seen).toEqual([]);
+    expect(sync.lastPushAt).toBeUndefined();
+    expect(data.get(STORE_KEY)).toBe('{"xp":7}');
+  });
+});
+
+describe('pullInto', () => {
+  const stored = '{ "xp": 120, "streak": 4, "ageGroup": "kids" }';
+
+  it('merges the server copy into the stored record', async () => {
+    const { sync, repository } = await setup({ token: 'tok', stored });
+    server.body = '{"xp":300,"streak":2,"ageGroup":"adults","badges":["first"]}';
+    await sync.pullInto(repository);
+    expect(server.seen.map((r) => [r.method, r.url])).toEqual([['GET', '/academy/progress']]);
+    const merged = repository.load();
+    expect([merged.xp, merged.streak, merged.ageGroup, [...merged.badges]]).toEqual([
+      300,
+      4,
+      'kids',
+      ['first'],
+    ]);
+  });
+
+  it('restores the server copy over an unreadable store', async () => {
+    const { sync, repository } = await setup({ token: 'tok', stored: 'not json' });
+    server.body = '{"xp":300,"completedLessonIds":["l1"]}';
+    await sync.pullInto(repository);
+    expect(
+      repository.load().equals(new LearnerProgress({ xp: 300, completedLessonIds: ['l1'] })),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['an empty body', 200, ''],
+    ['a body of spaces', 200, '   '],
+    ['a null body', 200, 'null'],
+    ['an array', 200, '[{"xp":1}]'],
+    ['text that is not JSON', 200, 'oops'],
+    ['a wrongly typed value', 200, '{"xp":"300"}'],
+    ['a wrongly typed schedule', 200, '{"cardSchedules":{"fc1":3}}'],
+    ['an error status', 500, '{"xp":300}'],
+  ])('leaves the stored text byte for byte unchanged on %s', async (_name, status, body) => {
+    const { sync, repository, data } = await setup({ token: 'tok', stored });
+    server.status = status;
+    server.body = body;
+    await expect(sync.pullInto(repository)).resolves.toBeUndefined();
+    expect(data.get(STORE_KEY)).toBe(stored);
+  });
+});
+
+describe('_merge', () => {
+  const schedule = (repetitions: number, intervalDays = 1) =>
+    new CardSchedule({ cardId: 'fc1', repetitions, intervalDays });
+
+  it.each([
+    ['xp', { xp: 120 }, { xp: 300 }, 300],
+    ['streak', { streak: 4 }, { streak: 2 }, 4],
+    ['bestStreak', { bestStreak: 1 }, { bestStreak: 9 }, 9],
+    ['sandboxTrades', { sandboxTrades: 6 }, { sandboxTrades: 5 }, 6],
+  ] as const)('takes the larger %s', (field, local, remote, expected) => {
+    expect(_merge(new LearnerProgress(local), new LearnerProgress(remote))[field]).toBe(expected);
+  });
+
+  it('unites the sets, local order first', () => {
+    const merged = _merge(
+      new LearnerProgress({ completedLessonIds: ['b', 'a'], badges: ['x'] }),
+      new LearnerProgress({ completedLessonIds: ['c', 'a', 'd'], badges: ['y', 'x'] }),
+    );
+    expect([...merged.completedLessonIds]).toEqual(['b', 'a', 'c', 'd']);
+    expect([...merged.badges]).toEqual(['x', 'y']);
+  });
+
+  it.each([
+    ['equal repetitions: the local one stays', 2, 2, 5],
+    ['more remote repetitions: the remote one wins', 2, 3, 9],
+    ['fewer remote repetitions: the local one stays', 4, 3, 5],
+  ])('per card schedule, %s', (_name, localReps, remoteReps, interval) => {
+    const merged = _merge(
+      new LearnerProgress({ cardSchedules: [['fc1', schedule(localReps, 5)]] }),
+      new LearnerProgress({ cardSchedules: [['fc1', schedule(remoteReps, 9)]] }),
+    );
+    expect(merged.cardSchedules.get('fc1')?.intervalDays).toBe(interval);
+  });
+
+  it('adds remote-only schedules after the local ones, in remote order', () => {
+    const merged = _merge(
+      new LearnerProgress({ cardSchedules: [['b', schedule(1)]] }),
+      new LearnerProgress({
+        cardSchedules: [
+          ['z', schedule(1)],
+          ['b', schedule(0)],
+          ['a', schedule(1)],
+        ],
+      }),
+    );
+    expect([...merged.cardSchedules.keys()]).toEqual(['b', 'z', 'a']);
+  });
+
+  it.each([
+    ['equal trades: the remote account whole', 5, 5, 'remote'],
+    ['more remote trades: the remote account whole', 5, 7, 'remote'],
+    ['more local trades: the local account whole', 6, 5, 'local'],
+  ])('sandbox, %s', (_name, localTrades, remoteTrades, winner) => {
+    const local = new LearnerProgress({
+      sandboxTrades: localTrades,
+      sandboxBalance: 9000,
+      sandboxHoldings: [['BTC', 0.01]],
+    });
+    // A buy made on another device: its cost and what it bought travel together.
+    const remote = new LearnerProgress({
+      sandboxTrades: remoteTrades,
+      sandboxBalance: 8500,
+      sandboxHoldings: [
+        ['BTC', 0.01],
+        ['ETH', 0.2],
+      ],
+    });
+    const merged = _merge(local, remote);
+    const from = winner === 'remote' ? remote : local;
+    expect(merged.sandboxBalance).toBe(from.sandboxBalance);
+    expect([...merged.sandboxHoldings]).toEqual([...from.sandboxHoldings]);
+    expect(merged.sandboxTrades).toBe(Math.max(localTrades, remoteTrades));
+  });
+
+  it('keeps the local day fields and age group, even when absent locally', () => {
+    const local = new LearnerProgress({
+      lastStudyDay: '2024-05-02',
+      dailyMissionDay: '2024-05-02',
+      dailyMissionDone: ['cards'],
+    });
+    const remote = new LearnerProgress({
+      lastStudyDay: '2024-05-09',
+      ageGroup: 'adults',
+      dailyMissionDay: '2024-05-09',
+      dailyMissionDone: ['quiz', 'story'],
+    });
+    const merged = _merge(local, remote);
+    expect([
+      merged.lastStudyDay,
+      merged.ageGroup,
+      merged.dailyMissionDay,
+      [...merged.dailyMissionDone],
+    ]).toEqual(['2024-05-02', undefined, '2024-05-02', ['cards']]);
+    expect(_merge(new LearnerProgress({ ageGroup: 'kids' }), remote).ageGroup).toBe('kids');
+  });
+});

@@ -1,0 +1,139 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import { AppConfig } from '../config/app-config';
+import type { PreferencesStore } from '../platform/preferences-store';
+import { decodeJson, encodeJson, isJsonObject, readObject } from '../utils/json-read';
+import { CERTIFICATE_ISSUER, CertificateVerification } from './certificate-verification';
+
+export { CertificateVerification } from './certificate-verification';
+
+export const CERTIFICATE_REGISTRY_KEY = 'certificate_registry_v1';
+
+/** A certificate's content; the key order is part of the identifier. */
+export interface CertificatePayload {
+  readonly issuer: string;
+  readonly companyNumber: string;
+  readonly learner: string;
+  readonly lesson: string;
+  readonly xp: number;
+  readonly date: string;
+}
+
+const SHORT_ESCAPES: Readonly<Record<number, string>> = {
+  0x08: '\\b',
+  0x09: '\\t',
+  0x0a: '\\n',
+  0x0c: '\\f',
+  0x0d: '\\r',
+  0x22: '\\"',
+  0x5c: '\\\\',
+};
+
+/** A JSON string escaping only the quotation mark, the backslash and controls below U+0020. */
+function canonicalString(text: string): string {
+  let out = '"';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    const short = SHORT_ESCAPES[c];
+    if (short !== undefined) out += short;
+    else if (c < 0x20) out += `\\u00${c.toString(16).padStart(2, '0')}`;
+    else out += text[i];
+  }
+  return `${out}"`;
+}
+
+/** The exact decimal form of an integer, even beyond 2^53 where String() switches to "1e+21". */
+function canonicalInt(n: number): string {
+  if (!Number.isInteger(n)) throw new RangeError(`xp must be an integer, got ${n}`);
+  return BigInt(n).toString();
+}
+
+/** Compact JSON with the keys in payload order: the text the identifier is a digest of. */
+export function _canonicalForm(payload: CertificatePayload): string {
+  return (
+    `{"issuer":${canonicalString(payload.issuer)}` +
+    `,"companyNumber":${canonicalString(payload.companyNumber)}` +
+    `,"learner":${canonicalString(payload.learner)}` +
+    `,"lesson":${canonicalString(payload.lesson)}` +
+    `,"xp":${canonicalInt(payload.xp)}` +
+    `,"date":${canonicalString(payload.date)}}`
+  );
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** Local date and time in extended ISO 8601 without a zone, e.g. 2026-07-01T14:03:12.123. */
+export function _localIsoTimestamp(at: Date): string {
+  const year = at.getFullYear();
+  const yearText =
+    year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+  // A JS clock has no microseconds, so the optional microsecond digits never appear.
+  return (
+    `${yearText}-${pad(at.getMonth() + 1, 2)}-${pad(at.getDate(), 2)}` +
+    `T${pad(at.getHours(), 2)}:${pad(at.getMinutes(), 2)}:${pad(at.getSeconds(), 2)}` +
+    `.${pad(at.getMilliseconds(), 3)}`
+  );
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Certificate identifiers and the registry of certificates issued on this device. */
+export class CertificateService {
+  constructor(
+    private readonly prefs: PreferencesStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /**
+   * The identifier of this certificate: the first 16 hex digits, in capitals, of the SHA-256
+   * of its canonical form. Returns at once; only the registry write goes on in the background.
+   */
+  issueId(date: string, learner: string, lesson: string, xp: number): string {
+    const payload: CertificatePayload = {
+      issuer: CERTIFICATE_ISSUER,
+      companyNumber: AppConfig.companyNumber,
+      learner: learner.trim(),
+      lesson: lesson.trim(),
+      xp,
+      date,
+    };
+    const digest = bytesToHex(sha256(utf8ToBytes(_canonicalForm(payload))));
+    const id = digest.slice(0, 16).toUpperCase();
+    this._register(id, payload);
+    return id;
+  }
+
+  /** The registry entry for the identifier, or null when this device does not know it. */
+  verifyLocal(id: string): CertificateVerification | null {
+    const text = this.prefs.getString(CERTIFICATE_REGISTRY_KEY);
+    if (text === undefined) return null;
+    try {
+      const registry = readObject(decodeJson(text), CERTIFICATE_REGISTRY_KEY);
+      const key = id.toUpperCase();
+      const entry = hasOwn.call(registry, key) ? registry[key] : undefined;
+      return isJsonObject(entry) ? CertificateVerification.fromJson(entry, key) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Adds or refreshes the entry. A damaged registry is started afresh, so this write replaces
+   * it. The store takes the new text into memory at once; a failed write to disk is dropped.
+   */
+  private _register(id: string, payload: CertificatePayload): void {
+    let registry: Record<string, unknown> = {};
+    const text = this.prefs.getString(CERTIFICATE_REGISTRY_KEY);
+    if (text !== undefined) {
+      try {
+        const decoded = decodeJson(text);
+        if (isJsonObject(decoded)) registry = { ...decoded };
+      } catch {
+        // Not JSON: replaced by this write.
+      }
+    }
+    registry[id] = { ...payload, registeredAt: _localIsoTimestamp(this.now()) };
+    this.prefs.setString(CERTIFICATE_REGISTRY_KEY, encodeJson(registry)).catch(() => undefined);
+  }
+}

@@ -1,0 +1,106 @@
+import type { ProgressRepository } from '../../data/progress/progress-repository';
+import { LearnerProgress } from '../../domain/progress/learner-progress';
+import { decodeJson, encodeJson } from '../utils/json-read';
+
+export const PROGRESS_PATH = '/academy/progress';
+/** At most one push starts in any window of this length. */
+export const PUSH_WINDOW_MS = 8_000;
+
+/** The `ApiClient` members sync needs; the real client fits as it is. */
+export interface ProgressTransport {
+  token(): Promise<string | null | undefined>;
+  get(path: string): Promise<{ data?: unknown }>;
+  post(path: string, body: unknown): Promise<unknown>;
+}
+
+/**
+ * The decoded body of a GET, or undefined when there is none. A text body is decoded here,
+ * keeping number forms; a body the HTTP client already decoded is taken as it is.
+ */
+function bodyOf(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data !== 'string') return data;
+  return data.trim() === '' ? undefined : decodeJson(data);
+}
+
+function unionOf(local: ReadonlySet<string>, remote: ReadonlySet<string>): Set<string> {
+  const union = new Set(local);
+  for (const item of remote) union.add(item);
+  return union;
+}
+
+/**
+ * Field by field: the larger counters, the union of sets, per card the schedule with more
+ * repetitions (the local one on a tie), and the local day-bound fields and age group. The
+ * sandbox account (balance and holdings) is taken whole from the side with at least as many
+ * trades, the remote one on a tie: mixing one side's cash with the other's holdings would make
+ * an account that never existed.
+ */
+export function _merge(local: LearnerProgress, remote: LearnerProgress): LearnerProgress {
+  const schedules = new Map(local.cardSchedules);
+  for (const [id, theirs] of remote.cardSchedules) {
+    const ours = schedules.get(id);
+    if (ours === undefined || ours.repetitions < theirs.repetitions) schedules.set(id, theirs);
+  }
+  const account = remote.sandboxTrades >= local.sandboxTrades ? remote : local;
+  return local.copyWith({
+    xp: Math.max(local.xp, remote.xp),
+    streak: Math.max(local.streak, remote.streak),
+    bestStreak: Math.max(local.bestStreak, remote.bestStreak),
+    completedLessonIds: unionOf(local.completedLessonIds, remote.completedLessonIds),
+    badges: unionOf(local.badges, remote.badges),
+    cardSchedules: schedules,
+    sandboxTrades: Math.max(local.sandboxTrades, remote.sandboxTrades),
+    sandboxBalance: account.sandboxBalance,
+    sandboxHoldings: account.sandboxHoldings,
+  });
+}
+
+/** Mirrors the progress record on the backend when signed in; best effort, never fails. */
+export class ProgressSyncService {
+  private _lastPushAt: number | undefined;
+
+  constructor(
+    private readonly api: ProgressTransport,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** When the last push started, in ms; undefined until the first one. */
+  get lastPushAt(): number | undefined {
+    return this._lastPushAt;
+  }
+
+  /** Sends the whole record, unless another push started less than 8 s ago: then it is dropped. */
+  async push(progress: LearnerProgress): Promise<void> {
+    try {
+      if (!(await this.signedIn())) return;
+      const now = this.now();
+      if (this._lastPushAt !== undefined && now - this._lastPushAt < PUSH_WINDOW_MS) return;
+      // Set before sending, so a failed push also holds back the next ones.
+      this._lastPushAt = now;
+      // Sent as text: a plain encoder would write the balance 10000.0 as the integer 10000.
+      await this.api.post(PROGRESS_PATH, encodeJson(progress.toJson()));
+    } catch {
+      // The next change pushes again.
+    }
+  }
+
+  /** Merges the backend's copy into the stored record; publishes nothing. */
+  async pullInto(repository: ProgressRepository): Promise<void> {
+    try {
+      if (!(await this.signedIn())) return;
+      const response = await this.api.get(PROGRESS_PATH);
+      const body = bodyOf(response.data);
+      if (body === undefined) return;
+      const remote = LearnerProgress.fromJson(body);
+      await repository.save(_merge(repository.load(), remote));
+    } catch {
+      // The stored record stays as it was; the next restore pulls again.
+    }
+  }
+
+  private async signedIn(): Promise<boolean> {
+    const token = await this.api.token();
+    return token !== null && token !== undefined && token !== '';
+  }
+}
