@@ -10,6 +10,7 @@ import { mapHttpError, UnauthorizedFailure } from '../errors/failures';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { AppRouter } from '../router/app-router';
 import { SecureTokenStore } from '../services/secure-token-store';
+import { decodeJson } from '../utils/json-read';
 
 export const SESSION_EXPIRED_LOCATION = '/login?reason=session_expired';
 const DEFAULT_TIMEOUT_MS = 20_000;
@@ -83,6 +84,19 @@ function redactCredentials(value: unknown): void {
   }
 }
 
+/**
+ * Bodies are decoded keeping each number's written form, so readers can refuse 5.0 where an
+ * integer belongs; a body that is not JSON stays text.
+ */
+function decodeResponseBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
 /** The one way the app talks to its backend. */
 export class ApiClient {
   router: AppRouter | undefined;
@@ -108,6 +122,7 @@ export class ApiClient {
     const defaults = this._client.defaults;
     defaults.baseURL = this.baseUrl;
     defaults.timeout = this._timeoutMs;
+    defaults.transformResponse = [decodeResponseBody];
     defaults.headers.common.Accept = 'application/json';
     defaults.headers.common['Content-Type'] = 'application/json';
     this._client.interceptors.request.clear();

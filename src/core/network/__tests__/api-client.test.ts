@@ -9,6 +9,7 @@ import { mapHttpError } from '../../errors/failures';
 import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
 import type { SecureKeyStore } from '../../platform/secure-key-store';
 import { SecureTokenStore } from '../../services/secure-token-store';
+import { JsonTypeError, readInt, readNumber } from '../../utils/json-read';
 import { _newRequestId, ApiClient, SESSION_EXPIRED_LOCATION } from '../api-client';
 
 interface Seen {
@@ -35,6 +36,11 @@ async function startServer(): Promise<TestServer & { lessonsStatus: number }> {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
       const status = /^\/status\/(\d+)$/.exec(req.url ?? '');
       if (req.url === '/hang') return;
+      if (req.url === '/written-numbers') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"whole":5,"fraction":5.0,"exponent":5e0}');
+        return;
+      }
       const code = status ? Number(status[1]) : req.url === LESSONS ? state.lessonsStatus : 200;
       res.writeHead(code, { 'Content-Type': 'application/json' });
       res.end(code === 204 ? undefined : '{"ok":true}');
@@ -209,6 +215,17 @@ describe('headers on every request', () => {
     expect(await api.token()).toBeNull();
     await api.saveToken(TOKEN);
     expect(await api.isAuthenticated()).toBe(false);
+  });
+});
+
+describe('response bodies', () => {
+  it('keep the written form of numbers, so 5.0 is not taken for an integer', async () => {
+    const { api } = await makeClient();
+    const { data } = await api.get<Record<string, unknown>>('/written-numbers');
+    expect(readInt(data.whole, 'whole')).toBe(5);
+    expect(() => readInt(data.fraction, 'fraction')).toThrow(JsonTypeError);
+    expect(() => readInt(data.exponent, 'exponent')).toThrow(JsonTypeError);
+    expect(readNumber(data.fraction, 'fraction')).toBe(5);
   });
 });
 

@@ -184,6 +184,7 @@ describe('pullInto', () => {
     ['an array', 200, '[{"xp":1}]'],
     ['text that is not JSON', 200, 'oops'],
     ['a wrongly typed value', 200, '{"xp":"300"}'],
+    ['an integer written with a fraction', 200, '{"xp":300.0}'],
     ['a wrongly typed schedule', 200, '{"cardSchedules":{"fc1":3}}'],
     ['an error status', 500, '{"xp":300}'],
   ])('leaves the stored text byte for byte unchanged on %s', async (_name, status, body) => {
