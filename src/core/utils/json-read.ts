@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 /**
  * The one place that turns JSON text into values and applies the type rules every reader of
@@ -92,11 +92,20 @@ export function decodeJson(text: string): unknown {
   });
 }
 
-/** JSON text of a tree of plain values, JS numbers and `WrittenNumber`s (written as they are). */
+/**
+ * JSON text of a tree of plain values, JS numbers and `WrittenNumber`s (written as they are).
+ * The native encoder does the work: each kept number goes out as a marked string that is then
+ * unquoted. The marker is fresh per call, so no text of the tree can imitate it.
+ */
 export function encodeJson(value: unknown): string {
-  const text = stringify(value);
+  const marker = `~wn${Math.random().toString(36).slice(2)}${Date.now().toString(36)}~`;
+  const text = JSON.stringify(value, function (this: Record<string, unknown>, key, current) {
+    const written = writtenText(this[key]);
+    return written === undefined ? current : marker + written;
+  });
   if (text === undefined) throw new TypeError('value has no JSON form');
-  return text;
+  // The marker is letters, digits and "~" only, so it needs no escaping in a pattern.
+  return text.replace(new RegExp(`"${marker}([^"]*)"`, 'g'), '$1');
 }
 
 /** An integer field's value for writing: refuses what could not be read back as an integer. */
