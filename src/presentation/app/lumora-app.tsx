@@ -10,6 +10,8 @@ import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
+import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
+import { SnackBarHost } from '../widgets/snack/snack-bar-host';
 import { PageFrame } from './page-frame';
 import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
@@ -39,11 +41,15 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme}>
-            <PageFrame direction={direction}>
-              <TokenRedirectGate api={bootstrap.api} router={bootstrap.router}>
-                <Slot />
-              </TokenRedirectGate>
-            </PageFrame>
+            <SnackBarHost>
+              <LanguagePickerHost>
+                <PageFrame direction={direction}>
+                  <TokenRedirectGate api={bootstrap.api} router={bootstrap.router}>
+                    <Slot />
+                  </TokenRedirectGate>
+                </PageFrame>
+              </LanguagePickerHost>
+            </SnackBarHost>
           </PaperProvider>
         </AppLocalizationsProvider>
       </SafeAreaProvider>

@@ -1,0 +1,6 @@
+// The operator's names, shown as written in every language.
+export const operatorTexts = {
+  brandName: 'Kelvan Labs',
+  legalName: 'KELVANTIS LTD',
+  countryPill: 'UK',
+} as const;

@@ -1,0 +1,90 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppConfig } from '../../../core/config/app-config';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
+import { AppColors } from '../../../core/theme/app-colors';
+import { tajawalFamily } from '../../../core/theme/tajawal';
+import { useScreenContext } from '../snack/use-screen-context';
+import { operatorTexts } from './operator-texts';
+
+/** The operator's badge; a tap opens the public site. The compact form keeps only its first row. */
+export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
+  const context = useScreenContext();
+  const l10n = useAppLocalizations();
+
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => void ExternalUrlLauncher.openPublicSite(context)}
+      style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
+      testID="uk-trust-badge"
+    >
+      <View style={styles.firstRow}>
+        {/* The pill's gradient runs left to right in both directions. */}
+        <LinearGradient
+          colors={[AppColors.neonCyan, AppColors.neonViolet]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.pill}
+        >
+          <Text style={styles.pillText}>{operatorTexts.countryPill}</Text>
+        </LinearGradient>
+        <Text style={styles.brandName} numberOfLines={1}>
+          {operatorTexts.brandName}
+        </Text>
+        <MaterialIcons name="verified" size={16} color={AppColors.neonGreen} />
+      </View>
+      {!compact && (
+        <View style={styles.details} testID="uk-trust-badge-details">
+          <Text style={styles.legalName}>{operatorTexts.legalName}</Text>
+          <Text style={styles.siteHost}>{AppConfig.publicSiteHost}</Text>
+          <Text style={styles.complianceLine}>{l10n.complianceLine}</Text>
+          <Text style={styles.accuracyLine}>{l10n.accuracyLine}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    backgroundColor: AppColors.withOpacity(AppColors.surface, 0.72),
+    borderWidth: 1,
+    borderColor: AppColors.withOpacity(AppColors.neonCyan, 0.35),
+    boxShadow: `0px 0px 16px 0px ${AppColors.withOpacity(AppColors.neonCyan, 0.12)}`,
+  },
+  boxFull: { paddingVertical: 12 },
+  boxCompact: { paddingVertical: 8 },
+  firstRow: { flexDirection: 'row', alignItems: 'center' },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  // Black (900) is not among the loaded Tajawal faces; extra bold is the heaviest there is.
+  pillText: {
+    color: AppColors.white,
+    fontSize: 10,
+    fontFamily: tajawalFamily(800),
+    letterSpacing: 1,
+  },
+  brandName: {
+    flex: 1,
+    marginStart: 8,
+    color: AppColors.textPrimary,
+    fontSize: 13,
+    fontFamily: tajawalFamily(700),
+  },
+  details: { marginTop: 6 },
+  legalName: { color: AppColors.textMuted, fontSize: 11 },
+  siteHost: { color: AppColors.textMuted, fontSize: 10 },
+  complianceLine: {
+    marginTop: 4,
+    color: AppColors.withOpacity(AppColors.neonCyan, 0.95),
+    fontSize: 11,
+    fontFamily: tajawalFamily(600),
+  },
+  accuracyLine: { marginTop: 2, color: AppColors.textMuted, fontSize: 11, lineHeight: 11 * 1.35 },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useService } from '../../../core/bootstrap/services-scope';
+import { AppErrorHandler } from '../../../core/errors/app-error-handler';
+import type { AppLocaleOption } from '../../../core/l10n/app-locale-option';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { LocaleRegistry } from '../../../core/l10n/locale-registry';
+import { useHolderState } from '../../../core/state/use-holder-state';
+import { AppColors } from '../../../core/theme/app-colors';
+import { tajawalFamily } from '../../../core/theme/tajawal';
+import { LocaleController } from '../../controllers/locale-controller';
+import { useCloseLanguagePicker } from './language-picker-context';
+import { LanguageRow } from './language-row';
+
+const listHeightShare = 0.72;
+
+/** The thirty languages in registry order; choosing one applies it, then closes the sheet. */
+export function LanguagePickerSheet() {
+  const localeController = useService(LocaleController);
+  const currentCode = useHolderState(localeController).languageCode;
+  const l10n = useAppLocalizations();
+  const close = useCloseLanguagePicker();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = async (option: AppLocaleOption) => {
+    try {
+      await localeController.setLocale(option.locale);
+    } catch (error) {
+      // The choice was not saved, so nothing changed: the sheet stays open for another try.
+      AppErrorHandler.onUncaughtError(error);
+      return;
+    }
+    if (mounted.current) close();
+  };
+
+  return (
+    <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]} testID="language-picker">
+      <View style={styles.handle} />
+      <Text style={styles.title} accessibilityRole="header">
+        {l10n.chooseLanguage}
+      </Text>
+      <ScrollView
+        style={[styles.list, { maxHeight: height * listHeightShare }]}
+        contentContainerStyle={styles.rows}
+        testID="language-picker-list"
+      >
+        {LocaleRegistry.options.map((option) => (
+          <LanguageRow
+            key={option.code}
+            option={option}
+            current={option.code === currentCode}
+            onPress={() => void choose(option)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 24, paddingHorizontal: 24 },
+  handle: {
+    position: 'absolute',
+    top: 10,
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.outline,
+  },
+  title: {
+    marginBottom: 16,
+    color: AppColors.textPrimary,
+    fontSize: 20,
+    fontFamily: tajawalFamily(800),
+    textAlign: 'center',
+  },
+  // Only as tall as the rows need, up to the cap; it scrolls beyond that.
+  list: { flexGrow: 0 },
+  rows: { gap: 8 },
+});
