@@ -2,25 +2,32 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useService } from '../../../core/bootstrap/services-scope';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppText } from '../../../core/ui/text-scale';
 import { ProgressController } from '../../controllers/progress-controller';
+import { LanguageButton } from '../../widgets/language-picker/language-button';
 
 /** A small honest view of the stored progress record, shown at "/" until the home screen lands. */
 export function ProgressSummaryScreen() {
   const progress = useHolderState(useService(ProgressController));
+  const l10n = useAppLocalizations();
+  // Streak and lesson count have no interface texts yet; the home screen replaces this page.
   const facts: readonly [string, string, number][] = [
-    ['xp', 'XP', progress.xp],
+    ['xp', l10n.xpLabel, progress.xp],
     ['streak', 'Streak', progress.streak],
     ['lessons', 'Lessons completed', progress.completedLessonIds.size],
   ];
 
   return (
     <SafeAreaView style={styles.screen}>
+      <View style={styles.toolbar}>
+        <LanguageButton />
+      </View>
       <AppText style={styles.title} accessibilityRole="header">
-        Lumora
+        {l10n.appTitle}
       </AppText>
-      <AppText style={styles.subtitle}>Crypto market basics, one step at a time.</AppText>
+      <AppText style={styles.subtitle}>{l10n.learningPathsSubtitle}</AppText>
       <View style={styles.facts}>
         {facts.map(([id, label, value]) => (
           <View key={id} style={styles.fact} testID={`fact-${id}`}>
@@ -40,6 +47,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+  },
+  // A full-width row rather than an absolute offset, so it follows the text direction.
+  toolbar: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
   },
   title: { color: '#00E5FF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
   subtitle: { color: '#9AA8B6', fontSize: 16, marginTop: 8, textAlign: 'center' },

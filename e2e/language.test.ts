@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, screenshot, watchConsole } from './support/browser';
+
+const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
+
+describe('choosing a language in the browser', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('lists thirty languages and mirrors the page for Arabic without a reload', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors = watchConsole(page);
+    await page.goto(BASE_URL);
+    await page.getByTestId('language-button').click();
+    const sheet = page.getByTestId('language-picker');
+    await sheet.waitFor();
+    assert.equal(await page.locator('[data-testid^="language-row-"]').count(), 30);
+    assert.equal(
+      await page.locator('[data-testid="language-row-en"][aria-selected="true"]').count(),
+      1,
+    );
+    await screenshot(page, 'language-picker-open');
+
+    // A marker on the window survives only if the page is not reloaded.
+    await page.evaluate(() => Object.assign(window, { lumoraMarker: 'same-page' }));
+    await page.getByTestId('language-row-ar').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
+    assert.equal(
+      await page.evaluate(() => (window as { lumoraMarker?: string }).lumoraMarker),
+      'same-page',
+    );
+    assert.equal(await page.getByTestId('language-button-code').innerText(), 'ar');
+    assert.equal(await page.evaluate(() => localStorage.getItem('app_locale')), 'ar');
+    await screenshot(page, 'home-arabic');
+
+    // The choice is restored on the next start; English mirrors back.
+    await page.reload();
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await page.getByTestId('language-button').click();
+    await page.getByTestId('language-row-en').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

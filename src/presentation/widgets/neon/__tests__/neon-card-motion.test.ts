@@ -1,0 +1,67 @@
+import { blobPlacements } from '../ambient-blobs';
+import {
+  cardDecoration,
+  entranceDurationMs,
+  entranceOffset,
+  glowStrength,
+  pressScale,
+} from '../neon-card-motion';
+
+describe('NeonCard motion', () => {
+  it.each([
+    [0, 420, 0.12],
+    [4, 700, 0.18],
+  ])('card %p enters over %p ms from %p card heights below', (index, ms, offset) => {
+    expect(entranceDurationMs(index)).toBe(ms);
+    expect(entranceOffset(index, false)).toBeCloseTo(offset);
+    expect(entranceOffset(index, true)).toBe(0);
+  });
+
+  it.each([
+    ['active', true, false, 0.3, 0.62],
+    ['active under reduced motion', true, true, 0.3, 0.62],
+    ['reduced motion', false, true, 0.5, 0.22],
+    ['pulse at rest', false, false, 0, 0.16],
+    ['pulse at its peak', false, false, 0.5, 0.3],
+  ])('glow when %s', (_label, active, reduce, pulse, expected) => {
+    expect(glowStrength(active, reduce, pulse)).toBeCloseTo(expected);
+  });
+
+  it('shrinks to 0.982 when fully pressed', () => {
+    expect(pressScale(0)).toBe(1);
+    expect(pressScale(1)).toBeCloseTo(0.982);
+  });
+
+  const accent = { r: 0, g: 230, b: 118, a: 1 };
+  const idleBorder = { r: 25, g: 120, b: 82, a: 1 };
+
+  it('draws the idle card with a thin tinted border and the three quiet shadows', () => {
+    expect(cardDecoration(accent, idleBorder, 0.22, 0)).toEqual({
+      borderWidth: 1,
+      borderColor: 'rgba(25, 120, 82, 1)',
+      boxShadow:
+        '0px 0px 18px 0px rgba(0, 230, 118, 0.22), 0px 0px 28px 1px rgba(0, 230, 118, 0.12), ' +
+        '0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
+    });
+  });
+
+  it('draws the active card with an accent border and the bright shadows', () => {
+    expect(cardDecoration(accent, idleBorder, 0.22, 1)).toEqual({
+      borderWidth: 1.6,
+      borderColor: 'rgba(0, 230, 118, 1)',
+      boxShadow:
+        '0px 0px 32px 2px rgba(0, 230, 118, 0.62), 0px 0px 48px 4px rgba(0, 230, 118, 0.28), ' +
+        '0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
+    });
+  });
+});
+
+describe('ambient blobs', () => {
+  it('start from their resting places at phase 0', () => {
+    expect(blobPlacements(0)).toEqual([
+      { left: 40, top: 104 },
+      { right: 30, top: 220 },
+      { left: 96, bottom: 60 },
+    ]);
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { ServicesScope, provide } from '../../../../core/bootstrap/services-scope';
+import { recordingHaptics, recordingSoundPlayer } from '../../../../core/platform/audio-doubles';
+import { AudioService } from '../../../../core/services/audio-service';
+import { AppColors } from '../../../../core/theme/app-colors';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { NeonCard, type NeonCardProps } from '../neon-card';
+import { useReduceMotion } from '../use-reduce-motion';
+
+// Everything the card does on a tap lands in one log, so the order can be checked.
+const mockLog: string[] = [];
+jest.mock('../../../../core/platform/haptics', () => ({
+  deviceHaptics: {
+    pulse: async (kind: string) => {
+      mockLog.push(`haptic ${kind}`);
+    },
+  },
+}));
+jest.mock('../use-reduce-motion', () => ({ useReduceMotion: jest.fn(() => false) }));
+
+async function renderCard(props: Partial<NeonCardProps> = {}) {
+  const sfx = recordingSoundPlayer();
+  const audio = new AudioService({
+    sfxPlayer: {
+      ...sfx.player,
+      play: (path, volume) => {
+        mockLog.push(`sound ${path}`);
+        return sfx.player.play(path, volume);
+      },
+    },
+    ambientPlayer: recordingSoundPlayer().player,
+    haptics: recordingHaptics().haptics,
+  });
+  await render(
+    <PaperProvider theme={AppTheme.neonDark}>
+      <ServicesScope entries={[provide(AudioService, audio)]}>
+        <NeonCard
+          title="Lesson"
+          subtitle="Basics"
+          accent={AppColors.neonGreen}
+          index={0}
+          {...props}
+        />
+      </ServicesScope>
+    </PaperProvider>,
+  );
+}
+
+/** The animated box of the card: the view carrying the border and shadows. */
+function cardBox() {
+  const title = screen.getByText('Lesson');
+  let node = title.parent;
+  while (node && !getAnimatedStyle(node as never)?.boxShadow) node = node.parent;
+  if (!node) throw new Error('no animated card box found');
+  return () => getAnimatedStyle(node as never) as { boxShadow: string; borderWidth: number };
+}
+
+describe('NeonCard', () => {
+  beforeEach(() => {
+    mockLog.length = 0;
+    jest.mocked(useReduceMotion).mockReturnValue(false);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('on a completed tap gives a light haptic, then the click, then runs its action', async () => {
+    const onTap = jest.fn(() => mockLog.push('tap'));
+    await renderCard({ onTap });
+    await fireEvent.press(screen.getByText('Lesson'));
+    expect(mockLog).toEqual(['haptic light', 'sound sounds/click.mp3', 'tap']);
+  });
+
+  it('runs nothing when the press is cancelled, and settles back to its idle look', async () => {
+    const onTap = jest.fn();
+    await renderCard({ onTap });
+    const box = cardBox();
+    await fireEvent(screen.getByText('Lesson'), 'pressIn');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(box().borderWidth).toBeCloseTo(1.6);
+
+    await fireEvent(screen.getByText('Lesson'), 'pressOut');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(box().borderWidth).toBeCloseTo(1);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(mockLog).toEqual([]);
+  });
+
+  it('without an action glows under the pointer but ignores taps', async () => {
+    await renderCard();
+    const box = cardBox();
+    await fireEvent.press(screen.getByText('Lesson'));
+    expect(mockLog).toEqual([]);
+    expect(screen.queryByRole('button')).toBeNull();
+
+    await fireEvent(screen.getByText('Lesson'), 'hoverIn');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(box().boxShadow).toContain('rgba(0, 230, 118, 0.62)');
+  });
+
+  it('keeps a steady glow under reduced motion', async () => {
+    jest.mocked(useReduceMotion).mockReturnValue(true);
+    await renderCard({ onTap: jest.fn() });
+    const box = cardBox();
+    for (const ms of [0, 600, 1200]) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      expect(box().boxShadow).toContain('rgba(0, 230, 118, 0.22)');
+    }
+  });
+});

@@ -1,0 +1,224 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useService } from '../../../core/bootstrap/services-scope';
+import { deviceHaptics } from '../../../core/platform/haptics';
+import { AudioService } from '../../../core/services/audio-service';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTheme, useAppTheme } from '../../../core/theme/app-theme';
+import { mixColors, toRgba } from '../../../core/theme/color-math';
+import { AppText } from '../../../core/ui/text-scale';
+import {
+  cardDecoration,
+  DECORATION_MS,
+  entranceDurationMs,
+  entranceOffset,
+  glowStrength,
+  PRESS_MS,
+  pressScale,
+  PULSE_MS,
+} from './neon-card-motion';
+import { useReduceMotion } from './use-reduce-motion';
+
+export interface NeonCardProps {
+  title: string;
+  subtitle: string;
+  /** When absent the card is not tappable (it still lights up under a pointer). */
+  onTap?: () => void;
+  /** Shown at the end of the row. */
+  icon?: ReactNode;
+  /** Colour of the border and the glow. */
+  accent: string;
+  /** Position in its list: staggers the entrance and makes the default shared-element tag. */
+  index: number;
+  sharedElementTag?: string;
+}
+
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
+// These motions are the spec'd reduced-motion behaviour already (fade only, steady glow), so
+// Reanimated must not also cut them short when the system asks for less motion.
+const always = ReduceMotion.Never;
+
+/** The app's tappable card: staggered entrance, breathing glow, hover and press feedback. */
+export function NeonCard({
+  title,
+  subtitle,
+  onTap,
+  icon,
+  accent,
+  index,
+  sharedElementTag,
+}: NeonCardProps) {
+  const audio = useService(AudioService);
+  const reduceMotion = useReduceMotion();
+  const theme = useAppTheme();
+
+  const fade = useSharedValue(0);
+  const slide = useSharedValue(0);
+  const pulse = useSharedValue(0);
+  const press = useSharedValue(0);
+  const activeness = useSharedValue(0);
+  const reduced = useSharedValue(reduceMotion);
+  const height = useSharedValue(0);
+
+  useEffect(() => {
+    const duration = entranceDurationMs(index);
+    fade.set(withTiming(1, { duration, easing: easeOut, reduceMotion: always }));
+    slide.set(withTiming(1, { duration, easing: easeOutCubic, reduceMotion: always }));
+  }, [fade, slide, index]);
+
+  useEffect(() => {
+    reduced.set(reduceMotion);
+    if (reduceMotion) {
+      cancelAnimation(pulse);
+      return;
+    }
+    pulse.set(
+      withRepeat(
+        withTiming(1, { duration: PULSE_MS, easing: Easing.linear, reduceMotion: always }),
+        -1,
+        true,
+        undefined,
+        always,
+      ),
+    );
+    return () => cancelAnimation(pulse);
+  }, [reduceMotion, pulse, reduced]);
+
+  useEffect(
+    () => () => {
+      for (const value of [fade, slide, pulse, press, activeness]) cancelAnimation(value);
+    },
+    [fade, slide, pulse, press, activeness],
+  );
+
+  const offset = entranceOffset(index, reduceMotion);
+  const entranceStyle = useAnimatedStyle(
+    () => ({
+      opacity: fade.value,
+      transform: [{ translateY: offset * height.value * (1 - slide.value) }],
+    }),
+    [offset],
+  );
+
+  const accentRgba = useMemo(() => toRgba(accent), [accent]);
+  const idleBorder = useMemo(() => toRgba(mixColors(AppColors.outline, accent, 0.4)), [accent]);
+  const boxStyle = useAnimatedStyle(() => {
+    const idleGlow = glowStrength(false, reduced.value, pulse.value);
+    return {
+      ...cardDecoration(accentRgba, idleBorder, idleGlow, activeness.value),
+      transform: [{ scale: pressScale(press.value) }],
+    };
+  }, [accentRgba, idleBorder]);
+
+  const flags = useRef({ pressed: false, hovered: false });
+  const setFlag = useCallback(
+    (flag: 'pressed' | 'hovered', on: boolean) => {
+      flags.current[flag] = on;
+      const active = flags.current.pressed || flags.current.hovered;
+      activeness.set(
+        withTiming(active ? 1 : 0, {
+          duration: DECORATION_MS,
+          easing: easeOutCubic,
+          reduceMotion: always,
+        }),
+      );
+    },
+    [activeness],
+  );
+  const pressTo = useCallback(
+    (to: number) => {
+      press.set(
+        withTiming(to, {
+          duration: PRESS_MS,
+          easing: Easing.linear,
+          reduceMotion: always,
+        }),
+      );
+    },
+    [press],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      height.set(event.nativeEvent.layout.height);
+    },
+    [height],
+  );
+
+  // Built with the card, not on animation ticks: those only touch the animated styles.
+  const content = useMemo(() => {
+    const titleBase = AppTheme.textStyle(theme, 'titleLarge');
+    const titleStyle = {
+      ...titleBase,
+      fontSize: 18,
+      lineHeight: (titleBase.lineHeight / titleBase.fontSize) * 18,
+    };
+    return (
+      <Animated.View style={styles.row} sharedTransitionTag={sharedElementTag ?? `card-${index}`}>
+        <View style={styles.texts}>
+          <AppText style={titleStyle}>{title}</AppText>
+          <AppText style={AppTheme.textStyle(theme, 'bodyMedium')}>{subtitle}</AppText>
+        </View>
+        {icon ? <View style={styles.icon}>{icon}</View> : null}
+      </Animated.View>
+    );
+  }, [theme, title, subtitle, icon, sharedElementTag, index]);
+
+  const tappable = onTap !== undefined;
+  return (
+    <Animated.View style={[styles.margin, entranceStyle]} onLayout={onLayout}>
+      <Pressable
+        accessibilityRole={tappable ? 'button' : undefined}
+        style={{ cursor: tappable ? 'pointer' : 'auto' }}
+        onHoverIn={() => setFlag('hovered', true)}
+        onHoverOut={() => setFlag('hovered', false)}
+        onPressIn={
+          tappable
+            ? () => {
+                setFlag('pressed', true);
+                pressTo(1);
+              }
+            : undefined
+        }
+        onPressOut={
+          tappable
+            ? () => {
+                setFlag('pressed', false);
+                pressTo(0);
+              }
+            : undefined
+        }
+        onPress={
+          tappable
+            ? () => {
+                void deviceHaptics.pulse('light');
+                void audio.playClick();
+                onTap();
+              }
+            : undefined
+        }
+      >
+        <Animated.View style={[styles.box, boxStyle]}>{content}</Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { marginHorizontal: 16, marginVertical: 8 },
+  box: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 18 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, gap: 6 },
+  icon: { marginStart: 12 },
+});
