@@ -5,7 +5,7 @@ import {
   readInt,
   readTextOrPrinted,
 } from '../../core/utils/json-read';
-import { Lesson } from '../../domain/lessons/lesson';
+import { Lesson, type LessonFields } from '../../domain/lessons/lesson';
 
 /** The written form of a lesson, with its keys in this order. */
 export interface LessonJson {
@@ -17,12 +17,8 @@ export interface LessonJson {
   readonly accuracyNotes: string | null;
 }
 
-export interface LessonModelFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string;
-  readonly level: number;
-  readonly lastReviewed?: string;
+/** The entity's fields and what only the written form carries. */
+export interface LessonModelFields extends LessonFields {
   readonly accuracyNotes?: string;
 }
 

@@ -1,21 +1,17 @@
+import { englishStrings, type L10nKey } from '../../core/l10n/tables/l10n-keys';
+
 /** Looks up an interface text by key, in the language active when the questions load. */
 export type QuizTextLookup = (key: string) => string;
 
+/** The keys of the built-in questions: a prompt and three options for each of the three. */
+const QUIZ_TEXT_KEYS: readonly L10nKey[] = ([1, 2, 3] as const).flatMap(
+  (n) => [`q${n}Prompt`, `q${n}o1`, `q${n}o2`, `q${n}o3`] as const,
+);
+
 /** The English texts of the built-in questions, for as long as no translated lookup is given. */
-export const ENGLISH_QUIZ_TEXTS: Readonly<Record<string, string>> = Object.freeze({
-  q1Prompt: 'What is the direction of the simplified chart above?',
-  q1o1: 'Bullish',
-  q1o2: 'Bearish',
-  q1o3: 'Sideways',
-  q2Prompt: 'Which color usually signals a bullish move?',
-  q2o1: 'Neon green',
-  q2o2: 'Neon red',
-  q2o3: 'Neon violet',
-  q3Prompt: 'What does support represent in technical analysis?',
-  q3o1: 'A zone where price tends to bounce upward',
-  q3o2: 'Only the all-time high',
-  q3o3: 'Daily trading volume',
-});
+export const ENGLISH_QUIZ_TEXTS: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(QUIZ_TEXT_KEYS.map((key) => [key, englishStrings[key]])),
+);
 
 /** A key found nowhere is shown as the key itself. */
 export const englishQuizText: QuizTextLookup = (key) =>

@@ -1,90 +1,36 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
 import { type AxiosInstance, create, isAxiosError } from 'axios';
 
+import { closedServerUrl, startTestServer } from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { mapHttpError } from '../../errors/failures';
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
-import type { SecureKeyStore } from '../../platform/secure-key-store';
 import { SecureTokenStore } from '../../services/secure-token-store';
 import { JsonTypeError, readInt, readNumber } from '../../utils/json-read';
 import { _newRequestId, ApiClient, SESSION_EXPIRED_LOCATION } from '../api-client';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
-
-interface TestServer {
-  url: string;
-  seen: Seen[];
-  close(): Promise<void>;
-}
-
 /** Answers /status/<n> with n, /academy/lessons with `lessonsStatus`, never answers /hang. */
-async function startServer(): Promise<TestServer & { lessonsStatus: number }> {
-  const seen: Seen[] = [];
+async function startServer() {
   const state = { lessonsStatus: 200 };
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      const status = /^\/status\/(\d+)$/.exec(req.url ?? '');
-      if (req.url === '/hang') return;
-      if (req.url === '/written-numbers') {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('{"whole":5,"fraction":5.0,"exponent":5e0}');
-        return;
-      }
-      const code = status ? Number(status[1]) : req.url === LESSONS ? state.lessonsStatus : 200;
-      res.writeHead(code, { 'Content-Type': 'application/json' });
-      res.end(code === 204 ? undefined : '{"ok":true}');
-    });
+  const server = await startTestServer(({ url }, res) => {
+    const status = /^\/status\/(\d+)$/.exec(url);
+    if (url === '/hang') return;
+    if (url === '/written-numbers') {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"whole":5,"fraction":5.0,"exponent":5e0}');
+      return;
+    }
+    const code = status ? Number(status[1]) : url === LESSONS ? state.lessonsStatus : 200;
+    res.writeHead(code, { 'Content-Type': 'application/json' });
+    res.end(code === 204 ? undefined : '{"ok":true}');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return Object.assign(state, {
-    url: `http://127.0.0.1:${port}`,
-    seen,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  });
+  return Object.assign(state, server);
 }
 
 const LESSONS = '/academy/lessons';
 const TOKEN = 'secret-tok-5f3a9c';
-
-class MemoryKeyStore implements SecureKeyStore {
-  readonly values = new Map<string, string>();
-  deletes = 0;
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.deletes += 1;
-    this.values.delete(key);
-  }
-}
-
-function memoryBackend(initial: Record<string, string>): KeyValueBackend {
-  const data = new Map(Object.entries(initial));
-  return {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -109,9 +55,8 @@ async function makeClient(
     timeoutMs?: number;
   } = {},
 ) {
-  const prefs = await PreferencesStore.open(memoryBackend(options.prefs ?? {}));
-  const keys = new MemoryKeyStore();
-  if (options.token !== undefined) keys.values.set('auth_token', options.token);
+  const { prefs } = await openMemoryPreferences(options.prefs);
+  const keys = new MemoryKeyStore({ auth_token: options.token });
   const api = new ApiClient(
     create({ adapter: 'http' }),
     options.baseUrl ?? server.url,
@@ -282,9 +227,7 @@ describe('classification of real failures', () => {
   });
 
   it('a closed port is a network failure', async () => {
-    const closed = await startServer();
-    await closed.close();
-    const { api } = await makeClient({ baseUrl: closed.url });
+    const { api } = await makeClient({ baseUrl: await closedServerUrl() });
     expect(mapHttpError(await failureOf(api.get(LESSONS))).code).toBe('network_error');
   });
 
@@ -293,7 +236,11 @@ describe('classification of real failures', () => {
     const client = (api as unknown as { _client: AxiosInstance })._client;
     const abort = new AbortController();
     const pending = failureOf(client.get('/hang', { signal: abort.signal }));
-    setTimeout(() => abort.abort(), 20);
+    // Cancel only once the server has the request, so it cannot turn up in a later test.
+    while (!server.seen.some((request) => request.url === '/hang')) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    abort.abort();
     expect(mapHttpError(await pending).code).toBe('unexpected_error');
   });
 });
@@ -317,9 +264,7 @@ describe('verifySession', () => {
   });
 
   it('is false when the backend cannot be reached', async () => {
-    const closed = await startServer();
-    await closed.close();
-    const { api } = await makeClient({ token: TOKEN, baseUrl: closed.url });
+    const { api } = await makeClient({ token: TOKEN, baseUrl: await closedServerUrl() });
     await expect(api.verifySession()).resolves.toBe(false);
   });
 });

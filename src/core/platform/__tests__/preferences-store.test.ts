@@ -1,16 +1,5 @@
-import { type KeyValueBackend, PreferencesStore } from '../preferences-store';
-
-function memoryBackend(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const backend: KeyValueBackend & { data: Map<string, string> } = {
-    data,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  return backend;
-}
+import { memoryBackend } from '../../../test-support/memory-preferences';
+import { PreferencesStore } from '../preferences-store';
 
 describe('PreferencesStore', () => {
   it('answers reads synchronously from what was stored before open', async () => {
@@ -23,14 +12,7 @@ describe('PreferencesStore', () => {
 
   it('shows a write in memory before the backend has finished', async () => {
     const backend = memoryBackend();
-    let release!: () => void;
-    backend.setItem = (k, v) =>
-      new Promise<void>((resolve) => {
-        release = () => {
-          backend.data.set(k, v);
-          resolve();
-        };
-      });
+    const release = backend.holdWrites();
     const store = await PreferencesStore.open(backend);
     const pending = store.setBool('consent', false);
     expect(store.getBool('consent')).toBe(false);
@@ -42,7 +24,7 @@ describe('PreferencesStore', () => {
 
   it('passes a failing write on to the caller', async () => {
     const backend = memoryBackend();
-    backend.setItem = () => Promise.reject(new Error('disk full'));
+    backend.failWrites(new Error('disk full'));
     const store = await PreferencesStore.open(backend);
     await expect(store.setString('k', 'v')).rejects.toThrow('disk full');
   });

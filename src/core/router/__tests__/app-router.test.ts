@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 import { router as expoRouter } from 'expo-router';
 
+import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../network/api-client';
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
 import { SecureTokenStore } from '../../services/secure-token-store';
 import { AppRouter } from '../app-router';
 
@@ -14,33 +13,18 @@ import { AppRouter } from '../app-router';
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 const expoReplace = jest.mocked(expoRouter.replace);
 
-const emptyBackend: KeyValueBackend = {
-  getAllKeys: async () => [],
-  multiGet: async () => [],
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
-const noKeys = {
-  getItem: async () => null,
-  setItem: async () => undefined,
-  deleteItem: async () => undefined,
-};
-
-let server: http.Server;
-let baseUrl: string;
+let server: TestServer;
 
 beforeAll(async () => {
-  server = http.createServer((_req, res) => res.writeHead(401).end());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startTestServer((_req, res) => res.writeHead(401).end());
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(() => expoReplace.mockClear());
 
 async function makeClient(): Promise<ApiClient> {
-  const prefs = await PreferencesStore.open(emptyBackend);
-  const api = new ApiClient(create({ adapter: 'http' }), baseUrl, () => 'en');
-  await api.init(prefs, new SecureTokenStore(prefs, noKeys));
+  const { prefs } = await openMemoryPreferences();
+  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
   return api;
 }
 

@@ -1,12 +1,14 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 
+import {
+  closedServerUrl,
+  startTestServer,
+  type TestServer,
+} from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../network/api-client';
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
-import type { SecureKeyStore } from '../../platform/secure-key-store';
 import { AnalyticsService } from '../analytics-service';
 import { SecureTokenStore } from '../secure-token-store';
 
@@ -17,56 +19,31 @@ interface Seen {
   body: string;
 }
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 const seen: Seen[] = [];
 let answer = 200;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        authorization: req.headers.authorization,
-        body,
-      });
-      res.writeHead(answer, { 'Content-Type': 'application/json' });
-      res.end('{}');
-    });
+  server = await startTestServer(({ method, url, headers, body }, res) => {
+    seen.push({ method, url, authorization: headers.authorization, body });
+    res.writeHead(answer, { 'Content-Type': 'application/json' });
+    res.end('{}');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen.length = 0;
   answer = 200;
 });
 
-const memoryBackend = (): KeyValueBackend => {
-  const data = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-};
-
 async function analytics(options: { token?: string; url?: string } = {}) {
-  const keys = new Map<string, string>();
-  if (options.token) keys.set('auth_token', options.token);
-  const keyStore: SecureKeyStore = {
-    getItem: async (k) => keys.get(k) ?? null,
-    setItem: async (k, v) => void keys.set(k, v),
-    deleteItem: async (k) => void keys.delete(k),
-  };
-  const prefs = await PreferencesStore.open(memoryBackend());
+  const keyStore = new MemoryKeyStore(options.token ? { auth_token: options.token } : {});
+  const keys = keyStore.values;
+  const { prefs } = await openMemoryPreferences();
   const api = new ApiClient(create({ adapter: 'http' }), options.url ?? baseUrl, () => 'en', {
     timeoutMs: 2000,
   });
@@ -115,10 +92,7 @@ describe('AnalyticsService over the real API client', () => {
   });
 
   it('completes normally when the backend cannot be reached', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const url = await closedServerUrl();
     const { service } = await analytics({ token: 'tok-1', url });
     await expect(service.track('daily_mission')).resolves.toBeUndefined();
   });

@@ -1,5 +1,6 @@
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { AppConfig } from '../../config/app-config';
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
+import type { PreferencesStore } from '../../platform/preferences-store';
 import {
   _canonicalForm,
   _localIsoTimestamp,
@@ -8,21 +9,8 @@ import {
   CertificateVerification,
 } from '../certificate-service';
 
-function memoryBackend(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const backend: KeyValueBackend & { data: typeof data } = {
-    data,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  return backend;
-}
-
 async function makeService(stored: Record<string, string> = {}, clock = () => new Date()) {
-  const backend = memoryBackend(stored);
-  const prefs = await PreferencesStore.open(backend);
+  const { prefs, backend } = await openMemoryPreferences(stored);
   return { service: new CertificateService(prefs, clock), prefs, backend };
 }
 
@@ -153,9 +141,9 @@ describe('issueId', () => {
   );
 
   it('returns the identifier even when the store cannot write', async () => {
-    const backend = memoryBackend();
-    backend.setItem = () => Promise.reject(new Error('disk full'));
-    const service = new CertificateService(await PreferencesStore.open(backend));
+    const { prefs, backend } = await openMemoryPreferences();
+    backend.failWrites(new Error('disk full'));
+    const service = new CertificateService(prefs);
     const id = service.issueId('2026-07-01', 'Ada Lovelace', 'trends', 25);
     expect(id).toBe('3ED38DD5953D165B');
     // The in-memory copy still answers for the rest of the session.

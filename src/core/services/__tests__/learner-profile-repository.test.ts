@@ -1,15 +1,9 @@
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { LearnerProfileRepository } from '../learner-profile-repository';
 
 async function repository(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  return { repo: new LearnerProfileRepository(await PreferencesStore.open(backend)), data };
+  const { prefs, backend } = await openMemoryPreferences(initial);
+  return { repo: new LearnerProfileRepository(prefs), data: backend.data };
 }
 
 describe('LearnerProfileRepository', () => {

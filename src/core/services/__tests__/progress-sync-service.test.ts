@@ -1,48 +1,27 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 
 import { ProgressRepository } from '../../../data/progress/progress-repository';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
+import { startTestServer } from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { ApiClient } from '../../network/api-client';
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
-import type { SecureKeyStore } from '../../platform/secure-key-store';
 import { decodeJson } from '../../utils/json-read';
 import { _merge, ProgressSyncService } from '../progress-sync-service';
 import { SecureTokenStore } from '../secure-token-store';
 
 const STORE_KEY = 'learner_progress_v1';
 
-interface Seen {
-  method: string;
-  url: string;
-  body: string;
-}
-
 /** The backend's progress endpoint: records requests and answers as the test says. */
 async function startServer() {
-  const state = { seen: [] as Seen[], status: 200, body: '' };
-  const server = http.createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-    req.on('end', () => {
-      state.seen.push({ method: req.method ?? '', url: req.url ?? '', body });
-      res.writeHead(state.status, { 'Content-Type': 'application/json' });
-      res.end(req.method === 'GET' ? state.body : '');
-    });
+  const state = { status: 200, body: '' };
+  const server = await startTestServer(({ method }, res) => {
+    res.writeHead(state.status, { 'Content-Type': 'application/json' });
+    res.end(method === 'GET' ? state.body : '');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return Object.assign(state, {
-    url: `http://127.0.0.1:${port}`,
-    close: () => {
-      server.closeAllConnections();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  });
+  return Object.assign(state, server);
 }
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -58,28 +37,14 @@ beforeEach(() => {
 
 /** A real client and store; `clock.ms` drives the push window. */
 async function setup(options: { token?: string; stored?: string; baseUrl?: string } = {}) {
-  const data = new Map<string, string>();
-  if (options.stored !== undefined) data.set(STORE_KEY, options.stored);
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  const prefs = await PreferencesStore.open(backend);
-  const keys = new Map<string, string>();
-  if (options.token !== undefined) keys.set('auth_token', options.token);
-  const keyStore: SecureKeyStore = {
-    getItem: async (k) => keys.get(k) ?? null,
-    setItem: async (k, v) => void keys.set(k, v),
-    deleteItem: async (k) => void keys.delete(k),
-  };
+  const { prefs, backend } = await openMemoryPreferences({ [STORE_KEY]: options.stored });
+  const keyStore = new MemoryKeyStore({ auth_token: options.token });
   const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keyStore));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };
   const sync = new ProgressSyncService(api, () => clock.ms);
-  return { data, sync, clock, repository: new ProgressRepository(prefs) };
+  return { data: backend.data, sync, clock, repository: new ProgressRepository(prefs) };
 }
 
 const record = (xp: number) => new LearnerProgress({ xp });

@@ -1,4 +1,5 @@
-import { type KeyValueBackend, PreferencesStore } from '../../platform/preferences-store';
+import { memoryBackend } from '../../../test-support/memory-preferences';
+import { PreferencesStore } from '../../platform/preferences-store';
 import type { SecureKeyStore } from '../../platform/secure-key-store';
 import { SecureTokenStore } from '../secure-token-store';
 
@@ -11,15 +12,11 @@ async function fixture(secure: Record<string, string> = {}, prefs: Record<string
     setItem: async (k, v) => void (log.push(`secure set ${k}=${v}`), secureValues.set(k, v)),
     deleteItem: async (k) => void (log.push(`secure delete ${k}`), secureValues.delete(k)),
   };
-  const prefValues = new Map(Object.entries(prefs));
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...prefValues.keys()],
-    multiGet: async (ks) => ks.map((k) => [k, prefValues.get(k) ?? null] as const),
-    setItem: async (k, v) => void prefValues.set(k, v),
-    removeItem: async (k) => void (log.push(`prefs remove ${k}`), prefValues.delete(k)),
-  };
+  const backend = memoryBackend(prefs);
+  const remove = backend.removeItem;
+  backend.removeItem = (k) => (log.push(`prefs remove ${k}`), remove(k));
   const store = new SecureTokenStore(await PreferencesStore.open(backend), keys);
-  return { store, log, keys, secureValues, prefValues };
+  return { store, log, keys, secureValues, prefValues: backend.data };
 }
 
 describe('SecureTokenStore', () => {

@@ -1,23 +1,7 @@
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ConsentState } from '../../../domain/consent/consent-state';
+import { memoryBackend, openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { ConsentRepository } from '../consent-repository';
-
-function memoryBackend(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const writes: string[] = [];
-  const backend: KeyValueBackend & { data: typeof data; writes: string[] } = {
-    data,
-    writes,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      writes.push(`${k}=${v}`);
-      data.set(k, v);
-    },
-    removeItem: async (k) => void data.delete(k),
-  };
-  return backend;
-}
 
 describe('ConsentRepository', () => {
   it.each([
@@ -39,7 +23,7 @@ describe('ConsentRepository', () => {
     ],
     ['a damaged value', { consent_analytics: 'yes' }, ConsentState.initial],
   ])('loads %s', async (_name, stored, expected) => {
-    const prefs = await PreferencesStore.open(memoryBackend(stored));
+    const { prefs } = await openMemoryPreferences(stored);
     expect(new ConsentRepository(prefs).load()).toEqual(expected);
   });
 

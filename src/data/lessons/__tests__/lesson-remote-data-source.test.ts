@@ -1,15 +1,18 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 
 import { BundledLessons } from '../../../core/content/bundled-lessons';
 import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
+import {
+  closedServerUrl,
+  startTestServer,
+  type TestServer,
+} from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
 
 type Answer = { status: number; body: string } | 'down';
@@ -24,56 +27,32 @@ const ASSET_C = '{"version":3,"lessons":[{"id":"c","title":"C"}]}';
 
 const ok = (body: string): Answer => ({ status: 200, body });
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let downUrl: string;
 let answer: { status: number; body: string } = { status: 200, body: '[]' };
 const seenPaths: string[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    seenPaths.push(req.url ?? '');
+  server = await startTestServer((req, res) => {
+    seenPaths.push(req.url);
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const closed = http.createServer();
-  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-  downUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-  await new Promise((resolve) => closed.close(resolve));
+  baseUrl = server.url;
+  downUrl = await closedServerUrl();
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 beforeEach(() => {
   seenPaths.length = 0;
 });
 
-function memoryBackend(initial: Record<string, string | undefined>) {
-  const data = new Map<string, string>();
-  for (const [key, value] of Object.entries(initial)) if (value !== undefined) data.set(key, value);
-  const backend: KeyValueBackend & { data: typeof data } = {
-    data,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  return backend;
-}
-
-const noKeys = {
-  getItem: async () => null,
-  setItem: async () => undefined,
-  deleteItem: async () => undefined,
-};
-
 async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
-  const backend = memoryBackend({ [CACHED_LESSONS_KEY]: cache });
-  const prefs = await PreferencesStore.open(backend);
+  const { prefs, backend } = await openMemoryPreferences({ [CACHED_LESSONS_KEY]: cache });
   const url = backendAnswer === 'down' ? downUrl : baseUrl;
   if (backendAnswer !== 'down') answer = backendAnswer;
   const api = new ApiClient(create({ adapter: 'http' }), url, () => 'en');
-  await api.init(prefs, new SecureTokenStore(prefs, noKeys));
+  await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
   const bundled = new BundledLessons(
     new ShippedAssetBundle(asset === undefined ? {} : { [ASSET]: asset }),
   );
@@ -219,7 +198,7 @@ describe('the cached copy', () => {
   it('a failed write leaves the answer as it was and reaches the error hook', async () => {
     const { source, backend, onCacheError } = await setUp(ok(`[${A}]`));
     const failure = new Error('disk full');
-    backend.setItem = () => Promise.reject(failure);
+    backend.failWrites(failure);
     expect((await source.fetchLessons()).map((l) => l.id)).toEqual(['a']);
     await settle();
     expect(onCacheError).toHaveBeenCalledWith(failure);
@@ -230,7 +209,7 @@ describe('the cached copy', () => {
     try {
       const { backend, prefs } = await setUp(ok(`[${A}]`));
       const failure = new Error('disk full');
-      backend.setItem = () => Promise.reject(failure);
+      backend.failWrites(failure);
       const api = new ApiClient(create({ adapter: 'http', baseURL: baseUrl }), baseUrl, () => 'en');
       await new LessonRemoteDataSource(api, prefs).fetchLessons();
       await settle();

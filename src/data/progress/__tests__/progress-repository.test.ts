@@ -1,24 +1,12 @@
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { encodeJson } from '../../../core/utils/json-read';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { PROGRESS_STORAGE_KEY, ProgressRepository } from '../progress-repository';
 
-function memoryBackend(initial: Record<string, string> = {}) {
-  const data = new Map(Object.entries(initial));
-  const backend: KeyValueBackend & { data: Map<string, string> } = {
-    data,
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-  return backend;
-}
-
 async function repositoryOver(stored: string | undefined) {
-  const backend = memoryBackend(stored === undefined ? {} : { [PROGRESS_STORAGE_KEY]: stored });
-  const store = await PreferencesStore.open(backend);
+  const { prefs: store, backend } = await openMemoryPreferences({ [PROGRESS_STORAGE_KEY]: stored });
   return { backend, store, repository: new ProgressRepository(store) };
 }
 
@@ -162,7 +150,7 @@ describe('ProgressRepository.save', () => {
   it('passes a failing write on to the caller', async () => {
     const { repository, backend } = await repositoryOver(undefined);
     const failure = new Error('disk full');
-    backend.setItem = () => Promise.reject(failure);
+    backend.failWrites(failure);
     await expect(repository.save(record)).rejects.toBe(failure);
   });
 

@@ -1,28 +1,29 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 
 import { ApiClient } from '../../../core/network/api-client';
+import {
+  closedServerUrl,
+  startTestServer,
+  type TestServer,
+} from '../../../test-support/http-test-server';
 import { _loadQuestions } from '../quiz-question-loader';
 import { QuizRemoteDataSource } from '../quiz-remote-data-source';
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let answer = { status: 200, body: '{"questions":[]}' };
 const seenPaths: string[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    seenPaths.push(req.url ?? '');
+  server = await startTestServer((req, res) => {
+    seenPaths.push(req.url);
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  baseUrl = server.url;
 });
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => server.close());
 beforeEach(() => {
   seenPaths.length = 0;
   answer = { status: 200, body: '{"questions":[]}' };
@@ -102,10 +103,7 @@ describe('fetchQuestions keeps only questions the quiz can show', () => {
   });
 
   it('gives nothing when the backend cannot be reached', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const url = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise((resolve) => closed.close(resolve));
+    const url = await closedServerUrl();
     expect(await source(url).fetchQuestions('intro')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import type { CrashReporter } from '../../../core/platform/crash-reporter';
 import type { NotificationScheduler } from '../../../core/platform/notification-scheduler';
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { DiagnosticsService } from '../../../core/services/diagnostics-service';
 import { ReminderService } from '../../../core/services/reminder-service';
 import { ConsentRepository } from '../../../data/consent/consent-repository';
 import { ConsentState } from '../../../domain/consent/consent-state';
+import { memoryBackend } from '../../../test-support/memory-preferences';
 import { ConsentController } from '../consent-controller';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
@@ -12,15 +13,11 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 /** Real services over recording platform parts, all writing to one log. */
 async function setup(stored: Record<string, string> = {}, hasSentryDsn = true) {
   const log: string[] = [];
-  const data = new Map(Object.entries(stored));
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      log.push(`write ${k}=${v}`);
-      data.set(k, v);
-    },
-    removeItem: async (k) => void data.delete(k),
+  const backend = memoryBackend(stored);
+  const land = backend.setItem;
+  backend.setItem = (k, v) => {
+    log.push(`write ${k}=${v}`);
+    return land(k, v);
   };
   // Each platform step finishes a little later, so effects run out of order unless awaited.
   const reporter: CrashReporter = {
@@ -53,7 +50,7 @@ async function setup(stored: Record<string, string> = {}, hasSentryDsn = true) {
   );
   const published: ConsentState[] = [];
   controller.subscribe((s) => published.push(s));
-  return { log, data, backend, scheduler, diagnostics, controller, published };
+  return { log, data: backend.data, backend, scheduler, diagnostics, controller, published };
 }
 
 const allOn = {
@@ -160,7 +157,7 @@ describe('ConsentController', () => {
   ] as const)('passes %s out of update with the new state published', async (_name, where) => {
     const { backend, controller } = await setup();
     await controller.hydrate();
-    if (where === 'save') backend.setItem = () => Promise.reject(new Error('refused'));
+    if (where === 'save') backend.failWrites(new Error('refused'));
     else
       (controller as unknown as { reminder: ReminderService }).reminder.ensureDailyReminder = () =>
         Promise.reject(new Error('refused'));

@@ -8,19 +8,10 @@ import {
   LessonsLoading,
   type LessonsState,
 } from '../../../domain/lessons/lessons-state';
+import { deferred } from '../../../test-support/deferred';
 import { LessonsController } from '../lessons-controller';
 
 const trends = new Lesson({ id: 'trends', title: 'T', description: '', level: 1 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function controllerOver(getLessons: () => Promise<readonly Lesson[]>) {
   const controller = new LessonsController(new GetLessonsUseCase({ getLessons }));

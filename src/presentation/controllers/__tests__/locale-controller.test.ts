@@ -1,35 +1,14 @@
 import { AppLocale } from '../../../core/l10n/app-locale';
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
+import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { LocaleController } from '../locale-controller';
 
 /** A real store over an in-memory backend whose writes can be made to fail or to wait. */
 async function setup(stored: Record<string, string> = {}) {
-  const data = new Map(Object.entries(stored));
-  const writes: string[] = [];
-  let failWrites = false;
-  let writeGate: Promise<void> | undefined;
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      await writeGate;
-      if (failWrites) throw new Error('disk full');
-      writes.push(`${k}=${v}`);
-      data.set(k, v);
-    },
-    removeItem: async (k) => void data.delete(k),
-  };
-  const controller = new LocaleController(await PreferencesStore.open(backend));
+  const { prefs, backend } = await openMemoryPreferences(stored);
+  const controller = new LocaleController(prefs);
   const published: string[] = [];
   controller.subscribe((locale) => published.push(locale.languageCode));
-  return {
-    data,
-    writes,
-    controller,
-    published,
-    failNextWrites: () => void (failWrites = true),
-    holdWrites: (gate: Promise<void>) => void (writeGate = gate),
-  };
+  return { data: backend.data, writes: backend.writes, controller, published, backend };
 }
 
 describe('LocaleController.init', () => {
@@ -78,9 +57,8 @@ describe('LocaleController.setLocale', () => {
   });
 
   it('publishes only after the write completes', async () => {
-    const { controller, published, holdWrites } = await setup();
-    let release!: () => void;
-    holdWrites(new Promise((resolve) => (release = resolve)));
+    const { controller, published, backend } = await setup();
+    const release = backend.holdWrites();
     const choosing = controller.setLocale(new AppLocale('ja'));
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(published).toEqual([]);
@@ -90,8 +68,8 @@ describe('LocaleController.setLocale', () => {
   });
 
   it('rejects without publishing when the write fails', async () => {
-    const { controller, published, failNextWrites } = await setup();
-    failNextWrites();
+    const { controller, published, backend } = await setup();
+    backend.failWrites(new Error('disk full'));
     await expect(controller.setLocale(new AppLocale('he'))).rejects.toThrow('disk full');
     expect(published).toEqual([]);
     expect(controller.state.languageCode).toBe('en');

@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { create } from 'axios';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { CURRICULUM_PATH } from '../../../core/content/content-packs';
 import { ApiClient } from '../../../core/network/api-client';
 import { type AssetBundle, ShippedAssetBundle } from '../../../core/platform/asset-bundle';
-import { type KeyValueBackend, PreferencesStore } from '../../../core/platform/preferences-store';
+import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { ProgressSyncService } from '../../../core/services/progress-sync-service';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, encodeJson } from '../../../core/utils/json-read';
@@ -16,6 +13,9 @@ import { ProgressRepository } from '../../../data/progress/progress-repository';
 import { AgeGroup } from '../../../domain/progress/age-group';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
+import { startTestServer } from '../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
+import { memoryBackend, openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { localDay, ProgressController } from '../progress-controller';
 
 const STORE_KEY = 'learner_progress_v1';
@@ -49,17 +49,14 @@ interface SetupOptions {
  */
 async function setup(options: SetupOptions = {}) {
   const log: string[] = [];
-  const data = new Map<string, string>();
-  if (options.stored) data.set(STORE_KEY, encodeJson(options.stored.toJson()));
-  const backend: KeyValueBackend = {
-    getAllKeys: async () => [...data.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, data.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      if (options.failSave) throw new Error('disk full');
-      log.push(`save ${(decodeJson(v) as { xp: number }).xp}`);
-      data.set(k, v);
-    },
-    removeItem: async (k) => void data.delete(k),
+  const backend = memoryBackend({
+    [STORE_KEY]: options.stored && encodeJson(options.stored.toJson()),
+  });
+  const land = backend.setItem;
+  backend.setItem = async (k, v) => {
+    if (options.failSave) throw new Error('disk full');
+    log.push(`save ${(decodeJson(v) as { xp: number }).xp}`);
+    return land(k, v);
   };
   const repository = new ProgressRepository(await PreferencesStore.open(backend));
   const events: string[] = [];
@@ -85,7 +82,7 @@ async function setup(options: SetupOptions = {}) {
   await controller.hydrate();
   controller.subscribe((p) => log.push(`publish ${p.xp}`));
   log.length = 0;
-  return { controller, log, events, clock, data, repository };
+  return { controller, log, events, clock, data: backend.data, repository };
 }
 
 const today = localDay(MAY_10);
@@ -418,37 +415,15 @@ describe('lessons, stories and age group', () => {
 describe('with the real sync service', () => {
   it('sends the first change, drops one 3 s later, sends all three 9 s after the first', async () => {
     const bodies: string[] = [];
-    const server = http.createServer((req, res) => {
-      let body = '';
-      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      req.on('end', () => {
-        if (req.method === 'POST') bodies.push(body);
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end('');
-      });
+    const server = await startTestServer(({ method, body }, res) => {
+      if (method === 'POST') bodies.push(body);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('');
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     try {
-      const { port } = server.address() as AddressInfo;
-      const prefs = await PreferencesStore.open({
-        getAllKeys: async () => [],
-        multiGet: async () => [],
-        setItem: async () => undefined,
-        removeItem: async () => undefined,
-      });
-      const api = new ApiClient(
-        create({ adapter: 'http' }),
-        `http://127.0.0.1:${port}`,
-        () => 'en',
-      );
-      await api.init(
-        prefs,
-        new SecureTokenStore(prefs, {
-          getItem: async () => 'tok',
-          setItem: async () => undefined,
-          deleteItem: async () => undefined,
-        }),
-      );
+      const { prefs } = await openMemoryPreferences();
+      const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+      await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 'tok' })));
       const clock = { ms: MAY_10 };
       const controller = new ProgressController(
         new ProgressRepository(prefs),
@@ -466,8 +441,7 @@ describe('with the real sync service', () => {
       expect([last.ageGroup, last.sandboxTrades]).toEqual(['teens', 1]);
       expect(LearnerProgress.fromJson(decodeJson(bodies[0])).ageGroup).toBe('adults');
     } finally {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await server.close();
     }
   });
 });
