@@ -13,3 +13,42 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
+
+// expo-audio's generated mock has no player class. This stand-in keeps the player's settable
+// fields, records calls, and lets a test send status updates with `emit`; it never loads a file.
+// (Declared outside the factory, which may only name `mock…` variables.)
+type MockListener = (payload: unknown) => void;
+class MockAudioPlayer {
+  volume = 1;
+  loop = false;
+  isLoaded = false;
+  source: unknown;
+  private readonly listeners = new Map<string, Set<MockListener>>();
+  constructor(source: unknown = null) {
+    this.source = source;
+  }
+  addListener(event: string, listener: MockListener) {
+    const set = this.listeners.get(event) ?? new Set<MockListener>();
+    set.add(listener);
+    this.listeners.set(event, set);
+    return { remove: () => set.delete(listener) };
+  }
+  emit(event: string, payload: unknown) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(payload);
+  }
+  replace = jest.fn((source: unknown) => {
+    this.source = source;
+    this.isLoaded = false;
+  });
+  play = jest.fn();
+  pause = jest.fn();
+  seekTo = jest.fn(() => Promise.resolve());
+  remove = jest.fn();
+  release = jest.fn();
+}
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn((source?: unknown) => new MockAudioPlayer(source)),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
+}));

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { AppBootstrap } from '../core/bootstrap/app-bootstrap';
+import { useAppFonts } from '../core/theme/use-app-fonts';
 import { LumoraApp } from '../presentation/app/lumora-app';
 import { startApp } from '../presentation/app/start-app';
 
@@ -10,15 +11,18 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
   const [bootstrap, setBootstrap] = useState<AppBootstrap | null>(null);
+  const fonts = useAppFonts();
+  const ready = bootstrap !== null && fonts.ready;
 
   useEffect(() => {
     void startApp(setBootstrap);
   }, []);
 
   useEffect(() => {
-    if (bootstrap) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [bootstrap]);
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
 
-  if (!bootstrap) return null;
+  // Nothing is drawn before start-up and the typeface are both ready.
+  if (!ready) return null;
   return <LumoraApp bootstrap={bootstrap} />;
 }

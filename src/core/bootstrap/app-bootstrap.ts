@@ -7,6 +7,7 @@ import { ProgressController } from '../../presentation/controllers/progress-cont
 import { ApiClient } from '../network/api-client';
 import type { AppRouter } from '../router/app-router';
 import { AnalyticsService } from '../services/analytics-service';
+import { AudioService } from '../services/audio-service';
 import { CertificateService } from '../services/certificate-service';
 import { LearnerProfileRepository } from '../services/learner-profile-repository';
 import { provide, type ServiceEntry } from './services-scope';
@@ -21,6 +22,7 @@ export interface AppServices {
   readonly lessonRepository: LessonRepository;
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
+  readonly audioService: AudioService;
   readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
   readonly router: AppRouter;
@@ -36,6 +38,7 @@ export class AppBootstrap implements AppServices {
   readonly lessonRepository!: LessonRepository;
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
+  readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
   readonly router!: AppRouter;
@@ -60,6 +63,8 @@ export class AppBootstrap implements AppServices {
       provide(ProgressController, services.progressController),
       provide(ConsentController, services.consentController),
       provide(LessonsController, services.lessonsController),
+      // Views that read it re-render when the ambient switch changes.
+      provide(AudioService, services.audioService),
     ];
     Object.freeze(this);
   }
@@ -81,7 +86,8 @@ export class AppBootstrap implements AppServices {
     // 7. Reminder.
     const reminder = steps.createReminderService();
     await reminder.init();
-    // 8. Audio: not awaited.
+    // 8. Audio: nothing is loaded or awaited here.
+    const audioService = steps.createAudioService();
     // 9. Backend access, sending the language current at each request.
     const api = steps.createApiClient(() => localeController.languageHeaderValue);
     await api.init(prefs);
@@ -121,6 +127,7 @@ export class AppBootstrap implements AppServices {
       lessonRepository: lessons.repository,
       learnerProfileRepository,
       quizRemoteDataSource,
+      audioService,
       certificateService,
       analyticsService,
       router,

@@ -18,6 +18,7 @@ import { deviceNotificationScheduler } from '../platform/notification-scheduler'
 import { PreferencesStore } from '../platform/preferences-store';
 import { AppRouter } from '../router/app-router';
 import { AnalyticsService } from '../services/analytics-service';
+import { AudioService } from '../services/audio-service';
 import { CertificateService } from '../services/certificate-service';
 import { DiagnosticsService } from '../services/diagnostics-service';
 import { LearnerProfileRepository } from '../services/learner-profile-repository';
@@ -42,6 +43,7 @@ export const defaultStartupSteps = {
   openPreferences: () => PreferencesStore.open(),
   createLocaleController: (prefs: PreferencesStore) => new LocaleController(prefs),
   createReminderService: () => new ReminderService(deviceNotificationScheduler),
+  createAudioService: () => new AudioService(),
   createApiClient: (languageHeader: () => string) =>
     new ApiClient(createHttpClient(), AppConfig.apiBaseUrl, languageHeader),
   createLessonsChain: (api: ApiClient, prefs: PreferencesStore) => {

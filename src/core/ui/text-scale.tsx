@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, type TextProps, useWindowDimensions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  useWindowDimensions,
+} from 'react-native';
+
+import { tajawalFamily, type TextWeight } from '../theme/tajawal';
 
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.4;
@@ -27,11 +35,27 @@ export function useTextScale(): number {
   return useContext(TextScaleContext);
 }
 
-/** Text at the clamped scale; the platform's own scaling is off so it is not applied twice. */
+function weightOf(weight: TextStyle['fontWeight']): TextWeight {
+  if (weight === 'bold') return 700;
+  const n = Number(weight);
+  if (n >= 800) return 800;
+  if (n >= 600) return 700;
+  if (n >= 500) return 500;
+  return 400;
+}
+
+/**
+ * Text in Tajawal at the clamped scale. The platform's own scaling is off so it is not applied
+ * twice; the weight picks the Tajawal face, so the style's weight itself stays normal.
+ */
 export function AppText({ style, ...rest }: TextProps) {
   const scale = useTextScale();
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (flat.fontSize ?? DEFAULT_FONT_SIZE) * scale;
   const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * scale;
-  return <Text {...rest} allowFontScaling={false} style={[flat, { fontSize, lineHeight }]} />;
+  const font: TextStyle =
+    flat.fontFamily === undefined
+      ? { fontFamily: tajawalFamily(weightOf(flat.fontWeight)), fontWeight: 'normal' }
+      : {};
+  return <Text {...rest} allowFontScaling={false} style={[flat, font, { fontSize, lineHeight }]} />;
 }

@@ -1,8 +1,7 @@
 import { Slot } from 'expo-router';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
@@ -10,6 +9,8 @@ import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
+import { useAgeTheme } from '../../core/theme/use-theme-transition';
+import { AgeGroupX } from '../../domain/progress/age-group';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
 import { PageFrame } from './page-frame';
@@ -32,9 +33,7 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
   const locale = useHolderState(bootstrap.localeController);
   const direction = textDirectionFor(locale.languageCode);
   useDocumentLanguage(locale.languageCode, direction);
-  // The age group will pick the theme; until age themes exist every learner gets the dark base.
-  const theme = useMemo(() => ({ ...MD3DarkTheme, dark: true }), []);
-  void progress;
+  const theme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
 
   return (
     <GestureHandlerRootView style={[styles.root, { direction }]}>

@@ -48,6 +48,7 @@ function recordingSteps(failing?: string) {
       languageHeaderValue: 'en',
     })),
     createReminderService: make('createReminderService', () => service('reminder', 'init')),
+    createAudioService: make('createAudioService', () => service('audio')),
     createApiClient: make('createApiClient', () => service('api', 'init')),
     createLessonsChain: make('createLessonsChain', () => ({
       repository: service('lessonRepository'),
@@ -81,6 +82,7 @@ const FULL_ORDER = [
   'locale.init',
   'createReminderService',
   'reminder.init',
+  'createAudioService',
   'createApiClient',
   'api.init',
   'createLessonsChain',
@@ -152,6 +154,7 @@ describe('AppBootstrap.init', () => {
       'ProgressController',
       'ConsentController',
       'LessonsController',
+      'AudioService',
     ]);
   });
 });

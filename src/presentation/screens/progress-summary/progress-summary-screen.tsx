@@ -6,7 +6,9 @@ import { useAppLocalizations } from '../../../core/l10n/app-localizations-provid
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppText } from '../../../core/ui/text-scale';
 import { ProgressController } from '../../controllers/progress-controller';
+import { AmbientSoundButton } from '../../widgets/ambient-sound-button';
 import { LanguageButton } from '../../widgets/language-picker/language-button';
+import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
 
 /** A small honest view of the stored progress record, shown at "/" until the home screen lands. */
 export function ProgressSummaryScreen() {
@@ -20,30 +22,32 @@ export function ProgressSummaryScreen() {
   ];
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <View style={styles.toolbar}>
-        <LanguageButton />
-      </View>
-      <AppText style={styles.title} accessibilityRole="header">
-        {l10n.appTitle}
-      </AppText>
-      <AppText style={styles.subtitle}>{l10n.learningPathsSubtitle}</AppText>
-      <View style={styles.facts}>
-        {facts.map(([id, label, value]) => (
-          <View key={id} style={styles.fact} testID={`fact-${id}`}>
-            <AppText style={styles.value}>{String(value)}</AppText>
-            <AppText style={styles.label}>{label}</AppText>
-          </View>
-        ))}
-      </View>
-    </SafeAreaView>
+    <NeonAmbientBackground>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.toolbar}>
+          <AmbientSoundButton />
+          <LanguageButton />
+        </View>
+        <AppText style={styles.title} accessibilityRole="header">
+          {l10n.appTitle}
+        </AppText>
+        <AppText style={styles.subtitle}>{l10n.learningPathsSubtitle}</AppText>
+        <View style={styles.facts}>
+          {facts.map(([id, label, value]) => (
+            <View key={id} style={styles.fact} testID={`fact-${id}`}>
+              <AppText style={styles.value}>{String(value)}</AppText>
+              <AppText style={styles.label}>{label}</AppText>
+            </View>
+          ))}
+        </View>
+      </SafeAreaView>
+    </NeonAmbientBackground>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../core/ui/text-scale';
+import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
 
 /** Stands in for a screen that is not built yet: its name and the parameters it received. */
 export function RoutePreviewScreen({
@@ -13,18 +14,20 @@ export function RoutePreviewScreen({
 }) {
   const rows = Object.entries(params);
   return (
-    <SafeAreaView style={styles.screen}>
-      <AppText style={styles.title} accessibilityRole="header" testID="route-screen">
-        {screen}
-      </AppText>
-      <View style={styles.params}>
-        {rows.map(([name, value]) => (
-          <AppText key={name} style={styles.param} testID={`route-param-${name}`}>
-            {`${name}: ${value === undefined ? '—' : String(value)}`}
-          </AppText>
-        ))}
-      </View>
-    </SafeAreaView>
+    <NeonAmbientBackground>
+      <SafeAreaView style={styles.screen}>
+        <AppText style={styles.title} accessibilityRole="header" testID="route-screen">
+          {screen}
+        </AppText>
+        <View style={styles.params}>
+          {rows.map(([name, value]) => (
+            <AppText key={name} style={styles.param} testID={`route-param-${name}`}>
+              {`${name}: ${value === undefined ? '—' : String(value)}`}
+            </AppText>
+          ))}
+        </View>
+      </SafeAreaView>
+    </NeonAmbientBackground>
   );
 }
 

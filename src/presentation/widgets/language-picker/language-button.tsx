@@ -4,6 +4,7 @@ import { Badge, IconButton, Tooltip } from 'react-native-paper';
 import { useService } from '../../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
+import { AppColors } from '../../../core/theme/app-colors';
 import { LocaleController } from '../../controllers/locale-controller';
 import { useLanguagePicker } from './language-picker-context';
 
@@ -30,5 +31,11 @@ export function LanguageButton() {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: 2, end: 0 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    backgroundColor: AppColors.neonViolet,
+    color: AppColors.textPrimary,
+  },
 });

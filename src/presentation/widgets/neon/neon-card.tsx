@@ -45,7 +45,7 @@ export interface NeonCardProps {
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
-// These motions are the spec'd reduced-motion behaviour already (fade only, steady glow), so
+// These motions already are the card's reduced-motion behaviour (fade only, steady glow), so
 // Reanimated must not also cut them short when the system asks for less motion.
 const always = ReduceMotion.Never;
 

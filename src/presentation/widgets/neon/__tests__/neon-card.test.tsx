@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { ServicesScope, provide } from '../../../../core/bootstrap/services-scope';
+import { provide, ServicesScope } from '../../../../core/bootstrap/services-scope';
 import { recordingHaptics, recordingSoundPlayer } from '../../../../core/platform/audio-doubles';
 import { AudioService } from '../../../../core/services/audio-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { NeonCard, type NeonCardProps } from '../neon-card';
 import { useReduceMotion } from '../use-reduce-motion';
+
+// Reanimated types this helper after its web stub; under Jest it takes a view and returns its style.
+const animatedStyleOf = getAnimatedStyle as unknown as (view: unknown) => Record<string, unknown>;
 
 // Everything the card does on a tap lands in one log, so the order can be checked.
 const mockLog: string[] = [];
@@ -53,9 +56,10 @@ async function renderCard(props: Partial<NeonCardProps> = {}) {
 function cardBox() {
   const title = screen.getByText('Lesson');
   let node = title.parent;
-  while (node && !getAnimatedStyle(node as never)?.boxShadow) node = node.parent;
+  while (node && !animatedStyleOf(node).boxShadow) node = node.parent;
   if (!node) throw new Error('no animated card box found');
-  return () => getAnimatedStyle(node as never) as { boxShadow: string; borderWidth: number };
+  const box = node;
+  return () => animatedStyleOf(box) as { boxShadow: string; borderWidth: number };
 }
 
 describe('NeonCard', () => {

@@ -1,0 +1,47 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, screenshot } from './support/browser';
+
+const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
+
+async function blobPositions(page: Page): Promise<string[]> {
+  const positions: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    positions.push(
+      await page
+        .getByTestId('ambient-blob-1')
+        .evaluate((el) => `${getComputedStyle(el).left},${getComputedStyle(el).top}`),
+    );
+    await page.waitForTimeout(250);
+  }
+  return positions;
+}
+
+describe('the ambient background in the browser', () => {
+  let browser: Browser;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('drifts normally and stands still under reduced motion', async () => {
+    for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+      const context = await browser.newContext({ reducedMotion });
+      const page = await context.newPage();
+      await page.goto(BASE_URL);
+      await page.getByTestId('ambient-blob-1').waitFor();
+      const distinct = new Set(await blobPositions(page)).size;
+      if (reducedMotion === 'reduce') assert.equal(distinct, 1, 'blobs stay put');
+      else assert.ok(distinct > 1, 'blobs drift');
+      await screenshot(page, `home-motion-${reducedMotion}`);
+      await context.close();
+    }
+  });
+});
