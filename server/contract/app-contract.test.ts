@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { create } from 'axios';
+import Database from 'better-sqlite3';
+
+import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
+import { AnalyticsService } from '../../src/core/services/analytics-service';
+import { _merge, ProgressSyncService } from '../../src/core/services/progress-sync-service';
+import { SecureTokenStore } from '../../src/core/services/secure-token-store';
+import { encodeJson } from '../../src/core/utils/json-read';
+import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
+import { ProgressRepository } from '../../src/data/progress/progress-repository';
+import { QuizRemoteDataSource } from '../../src/data/quiz/quiz-remote-data-source';
+import { CardSchedule } from '../../src/domain/progress/card-schedule';
+import { LearnerProgress } from '../../src/domain/progress/learner-progress';
+import { MemoryKeyStore } from '../../src/test-support/memory-key-store';
+import { openMemoryPreferences } from '../../src/test-support/memory-preferences';
+
+// The app's own data sources against the server as it ships: started as its own process with
+// `npm start`'s entry point, a fresh data folder, and the certificate it makes at first start.
+const SERVER_DIR = join(__dirname, '..');
+const PROGRESS_KEY = 'learner_progress_v1';
+
+jest.setTimeout(60_000);
+
+let dataDir: string;
+let child: ChildProcessWithoutNullStreams;
+let output = '';
+let baseUrl: string;
+let ca: string;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const serverEnv = () => ({
+  ...process.env,
+  LUMORA_DATA_DIR: dataDir,
+  LUMORA_LOG_LEVEL: 'warn',
+});
+
+function send(method: string, path: string, body?: string, type?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const req = https.request(`${baseUrl}${path}`, { method, headers, ca, agent: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function waitUntilUp(certFile: string): Promise<void> {
+  const deadline = Date.now() + 45_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
+    try {
+      ca = readFileSync(certFile, 'utf8');
+      if ((await send('GET', '/academy/lessons')).status === 200) return;
+    } catch {
+      // Not there yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`server did not start:\n${output}`);
+}
+
+/** Signs in on the portal page the way a learner does, and reads the token off the page. */
+async function signIn(displayName: string): Promise<string> {
+  const page = await send(
+    'POST',
+    '/auth/sso?client=lumora',
+    `displayName=${encodeURIComponent(displayName)}`,
+    'application/x-www-form-urlencoded',
+  );
+  const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
+  if (page.status !== 201 || token === undefined) throw new Error(`no token: ${page.status}`);
+  return token;
+}
+
+/** The server's own command-line revocation, with the token on standard input. */
+function revoke(token: string): Promise<number | null> {
+  const cli = spawn(process.execPath, ['--import', 'tsx', 'scripts/tokens.ts', 'revoke'], {
+    cwd: SERVER_DIR,
+    env: serverEnv(),
+  });
+  cli.stdin.end(token);
+  return new Promise((resolve) => cli.once('exit', resolve));
+}
+
+/** One device: the app's client over real HTTPS with its stores in memory. */
+async function device(token?: string, stored?: string) {
+  const { prefs, backend } = await openMemoryPreferences({ [PROGRESS_KEY]: stored });
+  const keys = new MemoryKeyStore();
+  const httpsAgent = new https.Agent({ ca });
+  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => 'en');
+  await api.init(prefs, new SecureTokenStore(prefs, keys));
+  const router = { replace: jest.fn() };
+  api.router = router as unknown as ApiClient['router'];
+  if (token !== undefined) expect(await api.acceptPortalToken(token)).toBe(true);
+  return {
+    api,
+    prefs,
+    data: backend.data,
+    keys,
+    router,
+    repository: new ProgressRepository(prefs),
+  };
+}
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'lumora-contract-'));
+  const port = await freePort();
+  baseUrl = `https://127.0.0.1:${port}`;
+  child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: { ...serverEnv(), LUMORA_PORT: String(port) },
+  });
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  await waitUntilUp(join(dataDir, 'tls', 'localhost-cert.pem'));
+});
+
+afterAll(async () => {
+  if (child && child.exitCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('the app against the reference server', () => {
+  it('verifies a fresh session and loads lessons and quiz questions', async () => {
+    const { api, prefs } = await device(await signIn('Ada'));
+    expect(await api.verifySession()).toBe(true);
+
+    const shipped = JSON.parse(
+      readFileSync(join(SERVER_DIR, '../assets/content/lessons.json'), 'utf8'),
+    );
+    const lessons = await new LessonRemoteDataSource(api, prefs, {
+      bundled: { load: async () => [] },
+    }).fetchLessons();
+    expect(lessons.map((l) => l.id)).toEqual(shipped.lessons.map((l: { id: string }) => l.id));
+    expect(prefs.getString('cached_lessons')).toBeDefined();
+
+    const quiz = new QuizRemoteDataSource(api);
+    for (const { id } of lessons) {
+      expect((await quiz.fetchQuestions(id))?.length).toBeGreaterThanOrEqual(5);
+    }
+    expect(await quiz.fetchQuestions('no-such-lesson')).toBeNull();
+  });
+
+  it('pushes from one device and merges the pull into another', async () => {
+    const token = await signIn('Bea');
+    const stored = encodeJson(new LearnerProgress({ xp: 5, streak: 7 }).toJson());
+    const second = await device(token, stored);
+    const sync = new ProgressSyncService(second.api);
+
+    // Nothing on the server yet: the pull leaves the stored text byte for byte.
+    await sync.pullInto(second.repository);
+    expect(second.data.get(PROGRESS_KEY)).toBe(stored);
+
+    const first = await device(token);
+    const pushed = new LearnerProgress({
+      xp: 300,
+      completedLessonIds: ['trends'],
+      cardSchedules: [
+        ['fc1', new CardSchedule({ cardId: 'fc1', intervalDays: 6, repetitions: 3 })],
+      ],
+      sandboxBalance: 9_500,
+      sandboxTrades: 2,
+    });
+    await new ProgressSyncService(first.api).push(pushed);
+
+    const local = second.repository.load();
+    await sync.pullInto(second.repository);
+    const merged = second.repository.load();
+    expect(merged.equals(_merge(local, pushed))).toBe(true);
+    expect([merged.xp, merged.streak, merged.sandboxBalance]).toEqual([300, 7, 9_500]);
+
+    // The first device's stale record pushed again does not undo the second's progress.
+    await new ProgressSyncService(second.api).push(merged.copyWith({ xp: 400 }));
+    await new ProgressSyncService(first.api).push(pushed);
+    const back = await first.api.get('/academy/progress');
+    expect(LearnerProgress.fromJson(back.data).xp).toBe(400);
+  });
+
+  it('records analytics events', async () => {
+    const { api } = await device(await signIn('Cy'));
+    const analytics = new AnalyticsService(
+      api,
+      { analyticsEnabled: true, breadcrumb: () => undefined },
+      () => new Date('2026-09-01T10:00:00.000Z'),
+    );
+    await analytics.track('lesson_complete');
+
+    const db = new Database(join(dataDir, 'lumora.sqlite'), { readonly: true });
+    try {
+      const rows = db
+        .prepare(
+          `SELECT e.event, e.props, e.at FROM analytics_events e
+           JOIN learners l ON l.id = e.learner_id WHERE l.display_name = ?`,
+        )
+        .all('Cy');
+      expect(rows).toEqual([
+        { event: 'lesson_complete', props: '{}', at: '2026-09-01T10:00:00.000Z' },
+      ]);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('ends the session once the token is revoked', async () => {
+    const token = await signIn('Dee');
+    const { api, keys, router } = await device(token);
+    expect(await api.verifySession()).toBe(true);
+
+    expect(await revoke(token)).toBe(0);
+    expect(await api.verifySession()).toBe(false);
+    expect(router.replace).toHaveBeenCalledWith(SESSION_EXPIRED_LOCATION);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(keys.values.has('auth_token')).toBe(false);
+    expect(await api.token()).toBeNull();
+  });
+});

@@ -1,0 +1,53 @@
+import { buildApp } from './app';
+import { loadContent } from './content/content-store';
+import { loadSettings } from './settings';
+import { SqliteStorage } from './storage/sqlite-storage';
+import { loadCertificate } from './tls/certificate';
+
+/** Starts the server with the settings of the environment; stops cleanly on SIGINT or SIGTERM. */
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const content = loadContent(settings.lessonsFile, settings.quizzesFile);
+  const tls = await loadCertificate(settings);
+  const storage = SqliteStorage.open(settings.dbPath);
+  const app = await buildApp({ settings, storage, content, tls });
+
+  for (const id of content.lessonIds) {
+    if (content.questionCount(id) === 0)
+      app.log.warn({ lessonId: id }, 'lesson has no quiz questions');
+  }
+  if (tls.generated) {
+    app.log.info({ certFile: tls.certFile }, 'made a self-signed certificate for localhost');
+  }
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    await app.close();
+    await storage.close();
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  app.log.info(
+    {
+      url: `https://${host}:${port}`,
+      database: settings.dbPath,
+      certFile: tls.certFile,
+      certSha256: tls.fingerprint256,
+      appOrigins: settings.appOrigins,
+    },
+    'Lumora server ready',
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? `lumora-server: ${error.message}` : error);
+  process.exit(1);
+});

@@ -1,0 +1,102 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { encodeJson, JsonTypeError, readObject, readText } from '../../../src/core/utils/json-read';
+import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import type { SessionHooks } from '../auth/session-hooks';
+import type { ContentStore } from '../content/content-store';
+import { HttpError } from '../http/api-errors';
+import { mergePushedText } from '../progress/progress-merge';
+import type { Session, Storage, StoredEvent } from '../storage/storage';
+
+export interface AcademyOptions {
+  readonly storage: Storage;
+  readonly content: ContentStore;
+  readonly sessions: SessionHooks;
+  readonly now: () => number;
+}
+
+const OK_BODY = '{"ok":true}';
+export const EVENT_NAME_MAX = 100;
+
+// Date, "T", time, an optional fraction and a zone: what Date#toISOString and its peers write.
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+
+function sessionOf(request: FastifyRequest): Session {
+  // The "required" hook has answered 401 already when there is none.
+  if (request.session === undefined) throw new Error('route reached without a session');
+  return request.session;
+}
+
+function invalid(error: unknown, what: string): never {
+  if (error instanceof JsonTypeError || error instanceof RangeError) {
+    throw new HttpError(400, `invalid_${what}`, error.message);
+  }
+  throw error;
+}
+
+/** The progress record of a push, read with the app's own rules; 400 when it does not read. */
+function readProgress(body: unknown): LearnerProgress {
+  try {
+    return LearnerProgress.fromJson(body);
+  } catch (error) {
+    return invalid(error, 'progress');
+  }
+}
+
+/** {"event": text, "props": object, "at": ISO text}; other keys are ignored. */
+export function readEvent(body: unknown): StoredEvent {
+  try {
+    const json = readObject(body, 'body');
+    const event = readText(json.event, 'event');
+    if (event.trim() === '' || event.length > EVENT_NAME_MAX) {
+      throw new JsonTypeError('event', `a name of 1 to ${EVENT_NAME_MAX} characters`, event);
+    }
+    const props = readObject(json.props, 'props');
+    const at = readText(json.at, 'at');
+    if (!ISO_INSTANT.test(at) || Number.isNaN(Date.parse(at))) {
+      throw new JsonTypeError('at', 'an ISO 8601 instant', at);
+    }
+    return { event, props: encodeJson(props), at };
+  } catch (error) {
+    return invalid(error, 'event');
+  }
+}
+
+export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
+  const { storage, content, sessions, now } = options;
+  const json = 'application/json; charset=utf-8';
+
+  app.get('/academy/lessons', { onRequest: sessions.optional }, async (_request, reply) =>
+    reply.type(json).send(content.lessonsBody),
+  );
+
+  app.get<{ Params: { lessonId: string } }>(
+    '/academy/quiz/:lessonId',
+    { onRequest: sessions.optional },
+    async (request, reply) => reply.type(json).send(content.quizBody(request.params.lessonId)),
+  );
+
+  app.get('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
+    const stored = await storage.readProgress(sessionOf(request).learnerId);
+    // No record yet: an empty body, which the app reads as nothing to merge.
+    if (stored === undefined) return reply.code(204).send();
+    return reply.type(json).send(stored);
+  });
+
+  app.post('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
+    const { learnerId } = sessionOf(request);
+    const pushed = readProgress(request.body);
+    await storage.updateProgress(learnerId, (stored) => mergePushedText(stored, pushed), now());
+    return reply.type(json).send(OK_BODY);
+  });
+
+  app.post(
+    '/academy/analytics/events',
+    { onRequest: sessions.required },
+    async (request, reply) => {
+      const { learnerId } = sessionOf(request);
+      await storage.addEvent(learnerId, readEvent(request.body), now());
+      return reply.type(json).send(OK_BODY);
+    },
+  );
+}

@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { hashSessionToken, newSessionToken } from '../auth/session-token';
+import type { RateCheck } from '../http/rate-limits';
+import {
+  DISPLAY_NAME_MAX,
+  PORTAL_CLIENT,
+  PORTAL_PATH,
+  signInPage,
+  tokenPage,
+  unknownClientPage,
+} from '../portal/portal-page';
+import type { Storage } from '../storage/storage';
+
+// Only files from this folder, by fixed name: nothing in a request picks a path.
+const ASSETS = {
+  'portal.css': [
+    'text/css; charset=utf-8',
+    readFileSync(join(__dirname, '../portal/assets/portal.css')),
+  ],
+  'portal.js': [
+    'text/javascript; charset=utf-8',
+    readFileSync(join(__dirname, '../portal/assets/portal.js')),
+  ],
+} as const;
+
+const PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'self'",
+  "script-src 'self'",
+  "img-src 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+export interface PortalOptions {
+  readonly storage: Storage;
+  readonly now: () => number;
+  readonly tokenTtlMs: number;
+  /** The app's web address; the token link opens it with "?token=". */
+  readonly appOrigin: string;
+  readonly tokenIssue: RateCheck;
+}
+
+function sendPage(reply: FastifyReply, status: number, html: string) {
+  return (
+    reply
+      .code(status)
+      .header('Content-Security-Policy', PAGE_POLICY)
+      .header('X-Frame-Options', 'DENY')
+      // Not "no-referrer": browsers then send "Origin: null" with the form, which the origin
+      // check must refuse. Same-origin still tells other sites nothing.
+      .header('Referrer-Policy', 'same-origin')
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(html)
+  );
+}
+
+function clientOf(request: FastifyRequest): unknown {
+  return (request.query as Record<string, unknown>).client;
+}
+
+/** Letters, marks, numbers, punctuation and spaces; no control or invisible format characters. */
+const CONTROL = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+
+/** The trimmed name, or the reason it cannot be used. */
+export function checkDisplayName(raw: unknown): { name: string } | { problem: string } {
+  const name = typeof raw === 'string' ? raw.trim() : '';
+  if (name === '') return { problem: 'Enter a display name.' };
+  if ([...name].length > DISPLAY_NAME_MAX) {
+    return { problem: `Use at most ${DISPLAY_NAME_MAX} characters.` };
+  }
+  if (CONTROL.test(name)) return { problem: 'Use letters, numbers, spaces and punctuation only.' };
+  return { name };
+}
+
+/** A cross-site form would make a token nobody asked for: only this origin may post. */
+function fromOwnOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+}
+
+export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
+  const { storage, now, tokenTtlMs, appOrigin, tokenIssue } = options;
+
+  app.get(PORTAL_PATH, async (request, reply) => {
+    if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
+    return sendPage(reply, 200, signInPage());
+  });
+
+  app.post(
+    PORTAL_PATH,
+    { onRequest: async (request, reply) => void (await tokenIssue(request, reply)) },
+    async (request, reply) => {
+      if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
+      if (!fromOwnOrigin(request))
+        return sendPage(reply, 403, signInPage({ problem: 'Sign in from this page.' }));
+      const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const raw = form.get('displayName');
+      const checked = checkDisplayName(raw);
+      if ('problem' in checked) {
+        return sendPage(
+          reply,
+          400,
+          signInPage({ displayName: raw ?? '', problem: checked.problem }),
+        );
+      }
+      const token = newSessionToken();
+      const issuedAt = now();
+      const expiresAtMs = issuedAt + tokenTtlMs;
+      const learnerId = await storage.createLearner({
+        displayName: checked.name,
+        tokenHash: hashSessionToken(token),
+        nowMs: issuedAt,
+        expiresAtMs,
+      });
+      request.log.info({ learnerId }, 'session token issued');
+      const appUrl = `${appOrigin}/?token=${encodeURIComponent(token)}`;
+      return sendPage(
+        reply,
+        201,
+        tokenPage({ displayName: checked.name, token, expiresAt: new Date(expiresAtMs), appUrl }),
+      );
+    },
+  );
+
+  // Browsers ask for it with every page; no icon is better than a logged 404.
+  app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());
+
+  app.get<{ Params: { name: string } }>('/auth/assets/:name', async (request, reply) => {
+    const name = request.params.name;
+    if (!Object.prototype.hasOwnProperty.call(ASSETS, name)) return reply.callNotFound();
+    const [type, content] = ASSETS[name as keyof typeof ASSETS];
+    return reply.header('Cache-Control', 'public, max-age=3600').type(type).send(content);
+  });
+}
