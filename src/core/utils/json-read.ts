@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 /**
  * The one place that turns JSON text into values and applies the type rules every reader of
@@ -66,30 +66,81 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-/** Plain integers become JS numbers; fractions, exponents, -0 and unsafe ones keep their text. */
-function parseNumber(text: string): number | WrittenNumber {
-  for (let i = 0; i < text.length; i++) {
+/** Letters, digits and "~" only: needs no escaping in JSON text or in a pattern. */
+function freshMarker(): string {
+  return `~wn${Math.random().toString(36).slice(2)}${Date.now().toString(36)}~`;
+}
+
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Whether a number token must keep its text: a fraction, an exponent, -0 or an unsafe integer. */
+function keepsWrittenForm(token: string): boolean {
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    if (c === 0x2e /* . */ || c === 0x45 /* E */ || c === 0x65 /* e */) return true;
+  }
+  const n = Number(token);
+  return !Number.isSafeInteger(n) || (n === 0 && token.charCodeAt(0) === 0x2d); /* -0 */
+}
+
+function isNumberChar(c: number): boolean {
+  return (
+    (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x45 || c === 0x65
+  );
+}
+
+/**
+ * Rewrites every number that must keep its written form into a marked string, leaving strings
+ * and plain integers alone, so the native parser can do the rest. Returns null when no number
+ * needed it. A token that is not a valid JSON number is left as it is, for the parser to refuse.
+ */
+function markWrittenNumbers(text: string, marker: string): string | null {
+  let out: string[] | null = null;
+  let copiedUpTo = 0;
+  let i = 0;
+  while (i < text.length) {
     const c = text.charCodeAt(i);
-    if (c === 0x2e /* . */ || c === 0x45 /* E */ || c === 0x65 /* e */) {
-      return writtenNumber(text);
+    if (c === 0x22 /* " */) {
+      i++;
+      while (i < text.length) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c /* \ */) i += 2;
+        else if (d === 0x22) break;
+        else i++;
+      }
+      i++;
+    } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
+      const start = i;
+      while (i < text.length && isNumberChar(text.charCodeAt(i))) i++;
+      const token = text.slice(start, i);
+      if (JSON_NUMBER.test(token) && keepsWrittenForm(token)) {
+        out ??= [];
+        out.push(text.slice(copiedUpTo, start), `"${marker}${token}"`);
+        copiedUpTo = i;
+      }
+    } else {
+      i++;
     }
   }
-  const n = Number(text);
-  if (!Number.isSafeInteger(n) || (n === 0 && text.charCodeAt(0) === 0x2d) /* -0 */) {
-    return writtenNumber(text);
-  }
-  return n;
+  if (out === null) return null;
+  out.push(text.slice(copiedUpTo));
+  return out.join('');
 }
 
 /**
  * The value of a JSON text; throws SyntaxError for text that is not JSON. A repeated key keeps
- * its last value, as JSON.parse does.
+ * its last value, as JSON.parse does. The native parser does the work; numbers that must keep
+ * their text travel through it as marked strings, under a marker fresh for each call.
  */
 export function decodeJson(text: string): unknown {
-  return parse(text, undefined, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  const marker = freshMarker();
+  const marked = markWrittenNumbers(text, marker);
+  if (marked === null) return JSON.parse(text);
+  return JSON.parse(marked, (_key, value: unknown) =>
+    typeof value === 'string' && value.startsWith(marker)
+      ? writtenNumber(value.slice(marker.length))
+      : value,
+  );
 }
 
 /**
@@ -98,7 +149,7 @@ export function decodeJson(text: string): unknown {
  * unquoted. The marker is fresh per call, so no text of the tree can imitate it.
  */
 export function encodeJson(value: unknown): string {
-  const marker = `~wn${Math.random().toString(36).slice(2)}${Date.now().toString(36)}~`;
+  const marker = freshMarker();
   const text = JSON.stringify(value, function (this: Record<string, unknown>, key, current) {
     const written = writtenText(this[key]);
     return written === undefined ? current : marker + written;

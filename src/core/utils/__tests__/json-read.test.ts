@@ -130,12 +130,33 @@ describe('the other type rules', () => {
 });
 
 describe('decodeJson', () => {
-  it.each(['', 'not json', '{"a":1', '{"a":01}', "{'a':1}", '[1,]', 'NaN'])(
-    'refuses %p',
-    (text) => {
-      expect(() => decodeJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '',
+    'not json',
+    '{"a":1',
+    '{"a":01}',
+    "{'a':1}",
+    '[1,]',
+    'NaN',
+    '[1.2.3]',
+    '[1.]',
+    '[-]',
+    '[.5]',
+    '[1e]',
+    '[+1.5]',
+  ])('refuses %p', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it('leaves texts alone, whatever they hold', () => {
+    const text = '{"a":"1.5","b":"say \\"2.5\\" twice","c":["x\\\\",3.0]}';
+    const value = decodeJson(text) as { a: string; b: string; c: [string, unknown] };
+    expect(value.a).toBe('1.5');
+    expect(value.b).toBe('say "2.5" twice');
+    expect(value.c[0]).toBe('x\\');
+    expect(readNumber(value.c[1], 'c')).toBe(3);
+    expect(() => readInt(value.c[1], 'c')).toThrow(JsonTypeError);
+  });
 
   it('keeps the last of repeated keys, like JSON.parse', () => {
     expect(decodeJson('{"xp": 1, "xp": 2}')).toEqual(JSON.parse('{"xp": 1, "xp": 2}'));
