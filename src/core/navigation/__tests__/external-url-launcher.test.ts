@@ -1,9 +1,9 @@
+import { deferred, type OpenerAnswer, scriptedUrlOpener } from '../../../test-support/url-opener-double';
 import { AppConfig } from '../../config/app-config';
 import type { BuildSettings } from '../../config/build-settings';
 import { AppLocale } from '../../l10n/app-locale';
 import { AppLocalizations } from '../../l10n/app-localizations';
 import { arabicStrings } from '../../l10n/tables';
-import { deferred, type OpenerAnswer, scriptedUrlOpener } from '../../platform/url-opener-double';
 import { ExternalUrlLauncher, type ScreenContext } from '../external-url-launcher';
 
 const tryLaunch = (uri: URL) =>

@@ -8,7 +8,7 @@ import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
-import { scriptedUrlOpener } from '../../../../core/platform/url-opener-double';
+import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { SnackBarHost } from '../../snack/snack-bar-host';
 import { SoftBrandStrip } from '../soft-brand-strip';
 import { UkTrustBadge } from '../uk-trust-badge';

@@ -11,8 +11,8 @@ import {
   type KeyValueBackend,
   PreferencesStore,
 } from '../../../../core/platform/preferences-store';
-import { deferred } from '../../../../core/platform/url-opener-double';
 import { useHolderState } from '../../../../core/state/use-holder-state';
+import { deferred } from '../../../../test-support/deferred';
 import { LocaleController } from '../../../controllers/locale-controller';
 import { LanguagePickerHost, useLanguagePicker } from '../language-picker-host';
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
-import { deferred, scriptedUrlOpener } from '../../../../core/platform/url-opener-double';
+import { deferred, scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { SnackBarHost } from '../snack-bar-host';
 import { useScreenContext } from '../use-screen-context';
 

@@ -1,4 +1,4 @@
-import type { UrlOpener } from './url-opener';
+import type { UrlOpener } from '../core/platform/url-opener';
 
 /** One scripted platform answer: a value, a failure, or a promise the test settles later. */
 export type OpenerAnswer = boolean | Error | Promise<boolean>;
@@ -27,13 +27,4 @@ export function scriptedUrlOpener(script: { open?: OpenerAnswer[]; canOpen?: Ope
   return { opener, calls };
 }
 
-/** A promise with its settle functions, for answers that arrive when the test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from './deferred';
