@@ -1,4 +1,8 @@
-import { deferred, type OpenerAnswer, scriptedUrlOpener } from '../../../test-support/url-opener-double';
+import {
+  deferred,
+  type OpenerAnswer,
+  scriptedUrlOpener,
+} from '../../../test-support/url-opener-double';
 import { AppConfig } from '../../config/app-config';
 import type { BuildSettings } from '../../config/build-settings';
 import { AppLocale } from '../../l10n/app-locale';
