@@ -6,8 +6,6 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import https from 'node:https';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,50 +15,19 @@ import { encodeJson } from '../../src/core/utils/json-read';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { selfSignedLocalhost } from '../src/tls/certificate';
+import { freePort, httpsRequest } from '../support/loopback-https';
 
 const HOST = '127.0.0.1';
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SERVER_DIR = join(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function send(
-  url: string,
-  ca: string,
-  method: string,
-  body?: string,
-  type?: string,
-): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = type ? { 'content-type': type } : {};
-    const req = https.request(url, { method, ca, headers, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 async function waitUntilUp(url: string, ca: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
     try {
-      if ((await send(`${url}/academy/lessons`, ca, 'GET')).status === 200) return;
+      if ((await httpsRequest(`${url}/academy/lessons`, ca, 'GET')).status === 200) return;
     } catch {
       // Not listening yet.
     }
@@ -143,7 +110,7 @@ async function main(): Promise<void> {
   });
   try {
     await waitUntilUp(url, tls.cert, child);
-    const page = await send(
+    const page = await httpsRequest(
       `${url}/auth/sso?client=lumora`,
       tls.cert,
       'POST',

@@ -2,7 +2,6 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +20,7 @@ import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { MemoryKeyStore } from '../../src/test-support/memory-key-store';
 import { openMemoryPreferences } from '../../src/test-support/memory-preferences';
+import { freePort, httpsRequest } from '../support/loopback-https';
 
 // The app's own data sources against the server as it ships: started as its own process with
 // `npm start`'s entry point, a fresh data folder, and the certificate it makes at first start.
@@ -35,17 +35,6 @@ let output = '';
 let baseUrl: string;
 let ca: string;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 const serverEnv = () => ({
   ...process.env,
   LUMORA_DATA_DIR: dataDir,
@@ -53,17 +42,7 @@ const serverEnv = () => ({
 });
 
 function send(method: string, path: string, body?: string, type?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const headers: Record<string, string> = type ? { 'content-type': type } : {};
-    const req = https.request(`${baseUrl}${path}`, { method, headers, ca, agent: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  return httpsRequest(`${baseUrl}${path}`, ca, method, body, type);
 }
 
 async function waitUntilUp(certFile: string): Promise<void> {
