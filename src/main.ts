@@ -1,5 +1,4 @@
 import { AppBootstrap } from './core/bootstrap/app-bootstrap';
-import { ContentEngine } from './core/content/content-engine';
 import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
 import { configureEdgeToEdge } from './core/platform/system-bars';
 
@@ -9,7 +8,7 @@ export interface MainSteps {
   configureEdgeToEdge(): Promise<void>;
   initBootstrap(): Promise<AppBootstrap>;
   loadTranslationOverlays(): Promise<void>;
-  loadContentPacks(): Promise<void>;
+  loadContentPacks(bootstrap: AppBootstrap): Promise<void>;
 }
 
 export const defaultMainSteps: MainSteps = {
@@ -18,7 +17,7 @@ export const defaultMainSteps: MainSteps = {
   configureEdgeToEdge: () => _configureEdgeToEdge(),
   initBootstrap: () => AppBootstrap.init(),
   loadTranslationOverlays: () => L10nOverlayStore.load(),
-  loadContentPacks: () => ContentEngine.instance.ensureLoaded(),
+  loadContentPacks: (bootstrap) => bootstrap.contentEngine.ensureLoaded(),
 };
 
 export function _configureEdgeToEdge(): Promise<void> {
@@ -37,6 +36,6 @@ export async function main(
   await steps.configureEdgeToEdge();
   const bootstrap = await steps.initBootstrap();
   await steps.loadTranslationOverlays();
-  await steps.loadContentPacks();
+  await steps.loadContentPacks(bootstrap);
   startUi(bootstrap);
 }

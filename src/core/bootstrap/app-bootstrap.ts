@@ -4,13 +4,16 @@ import { ConsentController } from '../../presentation/controllers/consent-contro
 import { LessonsController } from '../../presentation/controllers/lessons-controller';
 import { LocaleController } from '../../presentation/controllers/locale-controller';
 import { ProgressController } from '../../presentation/controllers/progress-controller';
+import { provide, type ServiceEntry } from '../../presentation/services/services-scope';
+import { ContentEngine } from '../content/content-engine';
+import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
 import { ApiClient } from '../network/api-client';
+import { Haptics } from '../platform/haptic-feedback';
 import type { AppRouter } from '../router/app-router';
 import { AnalyticsService } from '../services/analytics-service';
 import { AudioService } from '../services/audio-service';
 import { CertificateService } from '../services/certificate-service';
 import { LearnerProfileRepository } from '../services/learner-profile-repository';
-import { provide, type ServiceEntry } from './services-scope';
 import { defaultStartupSteps, type StartupSteps } from './startup-steps';
 
 export interface AppServices {
@@ -26,6 +29,9 @@ export interface AppServices {
   readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
   readonly router: AppRouter;
+  readonly contentEngine: ContentEngine;
+  readonly haptics: Haptics;
+  readonly urlLauncher: ExternalUrlLauncher;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -42,11 +48,16 @@ export class AppBootstrap implements AppServices {
   readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
   readonly router!: AppRouter;
+  readonly contentEngine!: ContentEngine;
+  readonly haptics!: Haptics;
+  readonly urlLauncher!: ExternalUrlLauncher;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
   /** State holders published by type to every screen. */
   readonly stateProviders: readonly ServiceEntry[];
+  /** The process-wide content and the device pieces that views use directly. */
+  readonly kitProviders: readonly ServiceEntry[];
 
   private constructor(services: AppServices) {
     Object.assign(this, services);
@@ -65,6 +76,11 @@ export class AppBootstrap implements AppServices {
       provide(LessonsController, services.lessonsController),
       // Views that read it re-render when the ambient switch changes.
       provide(AudioService, services.audioService),
+    ];
+    this.kitProviders = [
+      provide(ContentEngine, services.contentEngine),
+      provide(Haptics, services.haptics),
+      provide(ExternalUrlLauncher, services.urlLauncher),
     ];
     Object.freeze(this);
   }
@@ -86,8 +102,9 @@ export class AppBootstrap implements AppServices {
     // 7. Reminder.
     const reminder = steps.createReminderService();
     await reminder.init();
-    // 8. Audio: nothing is loaded or awaited here.
-    const audioService = steps.createAudioService();
+    // 8. Audio: nothing is loaded or awaited here. Its fallback pulses are the views' haptics.
+    const haptics = steps.createHaptics();
+    const audioService = steps.createAudioService(haptics);
     // 9. Backend access, sending the language current at each request.
     const api = steps.createApiClient(() => localeController.languageHeaderValue);
     await api.init(prefs);
@@ -117,6 +134,9 @@ export class AppBootstrap implements AppServices {
     const quizRemoteDataSource = steps.createQuizRemoteDataSource(api);
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = steps.createRouter(api);
+    // The shared content (loaded by `main` before the first frame) and the link opener.
+    const contentEngine = steps.createContentEngine();
+    const urlLauncher = steps.createUrlLauncher();
     // 18.
     return new AppBootstrap({
       api,
@@ -131,6 +151,9 @@ export class AppBootstrap implements AppServices {
       certificateService,
       analyticsService,
       router,
+      contentEngine,
+      haptics,
+      urlLauncher,
     });
   }
 }

@@ -11,11 +11,16 @@ import { LessonsController } from '../../presentation/controllers/lessons-contro
 import { LocaleController } from '../../presentation/controllers/locale-controller';
 import { ProgressController } from '../../presentation/controllers/progress-controller';
 import { AppConfig, AppFlavor } from '../config/app-config';
+import { ContentEngine } from '../content/content-engine';
 import { AppErrorHandler } from '../errors/app-error-handler';
+import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
 import { ApiClient } from '../network/api-client';
 import { sentryCrashReporter } from '../platform/crash-reporter';
+import type { Haptics } from '../platform/haptic-feedback';
+import { deviceHaptics } from '../platform/haptics';
 import { deviceNotificationScheduler } from '../platform/notification-scheduler';
 import { PreferencesStore } from '../platform/preferences-store';
+import { urlOpener } from '../platform/url-opener';
 import { AppRouter } from '../router/app-router';
 import { AnalyticsService } from '../services/analytics-service';
 import { AudioService } from '../services/audio-service';
@@ -43,7 +48,8 @@ export const defaultStartupSteps = {
   openPreferences: () => PreferencesStore.open(),
   createLocaleController: (prefs: PreferencesStore) => new LocaleController(prefs),
   createReminderService: () => new ReminderService(deviceNotificationScheduler),
-  createAudioService: () => new AudioService(),
+  createHaptics: (): Haptics => deviceHaptics,
+  createAudioService: (haptics: Haptics) => new AudioService({ haptics }),
   createApiClient: (languageHeader: () => string) =>
     new ApiClient(createHttpClient(), AppConfig.apiBaseUrl, languageHeader),
   createLessonsChain: (api: ApiClient, prefs: PreferencesStore) => {
@@ -70,6 +76,8 @@ export const defaultStartupSteps = {
   createLearnerProfileRepository: (prefs: PreferencesStore) => new LearnerProfileRepository(prefs),
   createQuizRemoteDataSource: (api: ApiClient) => new QuizRemoteDataSource(api),
   createRouter: (api: ApiClient) => AppRouter.create(api),
+  createContentEngine: () => ContentEngine.instance,
+  createUrlLauncher: () => new ExternalUrlLauncher(urlOpener),
 };
 
 export type StartupSteps = typeof defaultStartupSteps;

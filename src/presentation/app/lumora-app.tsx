@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
-import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { useAgeTheme } from '../../core/theme/use-theme-transition';
 import { AgeGroupX } from '../../domain/progress/age-group';
+import { ServicesScope } from '../services/services-scope';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
 import { PageFrame } from './page-frame';
@@ -22,7 +22,9 @@ export function LumoraApp({ bootstrap }: { bootstrap: AppBootstrap }) {
   return (
     <ServicesScope entries={bootstrap.repositoryProviders}>
       <ServicesScope entries={bootstrap.stateProviders}>
-        <AppShell bootstrap={bootstrap} />
+        <ServicesScope entries={bootstrap.kitProviders}>
+          <AppShell bootstrap={bootstrap} />
+        </ServicesScope>
       </ServicesScope>
     </ServicesScope>
   );

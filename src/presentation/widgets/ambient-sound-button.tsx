@@ -1,10 +1,10 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useService } from '../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../core/l10n/app-localizations-provider';
 import { AudioService } from '../../core/services/audio-service';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppColors } from '../../core/theme/app-colors';
+import { useService } from '../services/services-scope';
 
 /** Switches the calm study loop on and off. */
 export function AmbientSoundButton() {

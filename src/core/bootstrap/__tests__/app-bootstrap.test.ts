@@ -48,6 +48,7 @@ function recordingSteps(failing?: string) {
       languageHeaderValue: 'en',
     })),
     createReminderService: make('createReminderService', () => service('reminder', 'init')),
+    createHaptics: make('createHaptics', () => service('haptics')),
     createAudioService: make('createAudioService', () => service('audio')),
     createApiClient: make('createApiClient', () => service('api', 'init')),
     createLessonsChain: make('createLessonsChain', () => ({
@@ -68,6 +69,8 @@ function recordingSteps(failing?: string) {
       service('profile'),
     ),
     createRouter: make('createRouter', () => service('router')),
+    createContentEngine: make('createContentEngine', () => service('content')),
+    createUrlLauncher: make('createUrlLauncher', () => service('launcher')),
   } as unknown as StartupSteps;
   return { steps, calls };
 }
@@ -82,6 +85,7 @@ const FULL_ORDER = [
   'locale.init',
   'createReminderService',
   'reminder.init',
+  'createHaptics',
   'createAudioService',
   'createApiClient',
   'api.init',
@@ -98,6 +102,8 @@ const FULL_ORDER = [
   'createLearnerProfileRepository',
   'createQuizRemoteDataSource',
   'createRouter',
+  'createContentEngine',
+  'createUrlLauncher',
   // Started at step 15 and not awaited: it finishes after the rest of start-up.
   'lessons.load',
 ];

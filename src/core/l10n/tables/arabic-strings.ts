@@ -139,4 +139,8 @@ export const arabicStrings: StringTable = Object.freeze({
   termLiquidity: 'السيولة',
   termMarketCap: 'القيمة السوقية',
   xpLabel: 'XP',
+  back: 'رجوع',
+  sandboxNoCash: 'لا يكفي رصيدك النقدي لصفقة بقيمة $500.',
+  sandboxNoHoldings: 'تملك أقل من $500 من هذا الأصل بهذا السعر.',
+  close: 'إغلاق',
 });

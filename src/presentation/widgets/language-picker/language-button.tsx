@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import { useService } from '../../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LocaleController } from '../../controllers/locale-controller';
+import { useService } from '../../services/services-scope';
 import { useLanguagePicker } from './language-picker-context';
 
 /** Opens the language picker; the badge shows the current language code. */

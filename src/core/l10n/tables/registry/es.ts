@@ -143,4 +143,8 @@ export const esStrings: StringTable = Object.freeze({
   termLiquidity: 'Liquidez',
   termMarketCap: 'Capitalización de mercado',
   xpLabel: 'XP',
+  back: 'Atrás',
+  sandboxNoCash: 'No tienes efectivo suficiente para una operación de $500.',
+  sandboxNoHoldings: 'Tienes menos de $500 de este activo a este precio.',
+  close: 'Cerrar',
 });

@@ -147,4 +147,8 @@ export const itStrings: StringTable = Object.freeze({
   termLiquidity: 'Liquidità',
   termMarketCap: 'Capitalizzazione di mercato',
   xpLabel: 'XP',
+  back: 'Indietro',
+  sandboxNoCash: 'Liquidità insufficiente per un’operazione da $500.',
+  sandboxNoHoldings: 'Possiedi meno di $500 di questo asset a questo prezzo.',
+  close: 'Chiudi',
 });
