@@ -1,4 +1,4 @@
-import { AppBootstrap } from './core/bootstrap/app-bootstrap';
+import { AppBootstrap } from './bootstrap/app-bootstrap';
 import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
 import { configureEdgeToEdge } from './core/platform/system-bars';
 

@@ -85,7 +85,7 @@ async function medianMicros(run: (i: number) => Promise<unknown>): Promise<numbe
 
 async function controllerOver(repository: ProgressRepository): Promise<ProgressController> {
   const signedOut = {
-    token: async () => null,
+    isAuthenticated: Promise.resolve(false),
     get: async () => ({ data: undefined }),
     post: async () => undefined,
   };

@@ -1,8 +1,8 @@
-import type { AppBootstrap } from '../core/bootstrap/app-bootstrap';
+import type { AppBootstrap } from '../bootstrap/app-bootstrap';
 import { main, type MainSteps } from '../main';
 
 // The real composition root is not needed to check the order of the steps around it.
-jest.mock('../core/bootstrap/app-bootstrap', () => ({}));
+jest.mock('../bootstrap/app-bootstrap', () => ({}));
 jest.mock('../core/content/content-engine', () => ({}));
 jest.mock('../core/l10n/l10n-overlay-store', () => ({}));
 

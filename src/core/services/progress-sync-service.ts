@@ -8,7 +8,8 @@ export const PUSH_WINDOW_MS = 8_000;
 
 /** The `ApiClient` members sync needs; the real client fits as it is. */
 export interface ProgressTransport {
-  token(): Promise<string | null | undefined>;
+  /** Read afresh on each access: signed in when a non-empty token is stored. */
+  readonly isAuthenticated: Promise<boolean>;
   get(path: string): Promise<{ data?: unknown }>;
   post(path: string, body: unknown): Promise<unknown>;
 }
@@ -99,8 +100,7 @@ export class ProgressSyncService {
     }
   }
 
-  private async signedIn(): Promise<boolean> {
-    const token = await this.api.token();
-    return token !== null && token !== undefined && token !== '';
+  private signedIn(): Promise<boolean> {
+    return this.api.isAuthenticated;
   }
 }

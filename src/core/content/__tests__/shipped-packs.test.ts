@@ -1,8 +1,8 @@
-import { AgeGroup, AgeGroupX } from '../../../domain/progress/age-group';
 import { GamificationEngine } from '../../../domain/progress/gamification-engine';
 import { shippedTexts } from '../../../generated/shipped-texts';
 import { arabicStrings } from '../../l10n/tables/arabic-strings';
 import { englishStrings } from '../../l10n/tables/l10n-keys';
+import { AgeGroup, AgeGroupX } from '../../learner/age-group';
 import { ShippedAssetBundle } from '../../platform/asset-bundle';
 import { ContentEngine, type LocalizedText } from '../content-engine';
 import { FLASHCARDS_PATH, readFlashDecks } from '../content-packs';

@@ -92,7 +92,9 @@ describe('push', () => {
     await expect(sync.push(record(1))).resolves.toBeUndefined();
     await expect(sync.pullInto(repository)).resolves.toBeUndefined();
     const broken = new ProgressSyncService({
-      token: () => Promise.reject(new Error('keystore locked')),
+      get isAuthenticated() {
+        return Promise.reject(new Error('keystore locked'));
+      },
       get: jest.fn(),
       post: jest.fn(),
     });

@@ -1,35 +1,35 @@
 import { create as createHttpClient } from 'axios';
 
-import { ConsentRepository } from '../../data/consent/consent-repository';
-import { LessonRemoteDataSource } from '../../data/lessons/lesson-remote-data-source';
-import { LessonRepositoryImpl } from '../../data/lessons/lesson-repository-impl';
-import { ProgressRepository } from '../../data/progress/progress-repository';
-import { QuizRemoteDataSource } from '../../data/quiz/quiz-remote-data-source';
-import { GetLessonsUseCase } from '../../domain/lessons/get-lessons-use-case';
-import { ConsentController } from '../../presentation/controllers/consent-controller';
-import { LessonsController } from '../../presentation/controllers/lessons-controller';
-import { LocaleController } from '../../presentation/controllers/locale-controller';
-import { ProgressController } from '../../presentation/controllers/progress-controller';
-import { AppConfig, AppFlavor } from '../config/app-config';
-import { ContentEngine } from '../content/content-engine';
-import { AppErrorHandler } from '../errors/app-error-handler';
-import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
-import { ApiClient } from '../network/api-client';
-import { sentryCrashReporter } from '../platform/crash-reporter';
-import type { Haptics } from '../platform/haptic-feedback';
-import { deviceHaptics } from '../platform/haptics';
-import { deviceNotificationScheduler } from '../platform/notification-scheduler';
-import { PreferencesStore } from '../platform/preferences-store';
-import { urlOpener } from '../platform/url-opener';
-import { AppRouter } from '../router/app-router';
-import { AnalyticsService } from '../services/analytics-service';
-import { AudioService } from '../services/audio-service';
-import { CertificateService } from '../services/certificate-service';
-import { DiagnosticsService } from '../services/diagnostics-service';
-import { LearnerProfileRepository } from '../services/learner-profile-repository';
-import { ProgressSyncService } from '../services/progress-sync-service';
-import { ReminderService } from '../services/reminder-service';
-import { applyDeviceTimeZone } from '../utils/time-zone';
+import { AppConfig, AppFlavor } from '../core/config/app-config';
+import { ContentEngine } from '../core/content/content-engine';
+import { AppErrorHandler } from '../core/errors/app-error-handler';
+import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
+import { ApiClient } from '../core/network/api-client';
+import { sentryCrashReporter } from '../core/platform/crash-reporter';
+import type { Haptics } from '../core/platform/haptic-feedback';
+import { deviceHaptics } from '../core/platform/haptics';
+import { deviceNotificationScheduler } from '../core/platform/notification-scheduler';
+import { PreferencesStore } from '../core/platform/preferences-store';
+import { urlOpener } from '../core/platform/url-opener';
+import { AppRouter } from '../core/router/app-router';
+import { AnalyticsService } from '../core/services/analytics-service';
+import { AudioService } from '../core/services/audio-service';
+import { CertificateService } from '../core/services/certificate-service';
+import { DiagnosticsService } from '../core/services/diagnostics-service';
+import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
+import { ProgressSyncService } from '../core/services/progress-sync-service';
+import { ReminderService } from '../core/services/reminder-service';
+import { applyDeviceTimeZone } from '../core/utils/time-zone';
+import { ConsentRepository } from '../data/consent/consent-repository';
+import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
+import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { ProgressRepository } from '../data/progress/progress-repository';
+import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
+import { GetLessonsUseCase } from '../domain/lessons/get-lessons-use-case';
+import { ConsentController } from '../presentation/controllers/consent-controller';
+import { LessonsController } from '../presentation/controllers/lessons-controller';
+import { LocaleController } from '../presentation/controllers/locale-controller';
+import { ProgressController } from '../presentation/controllers/progress-controller';
 
 /**
  * How each long-lived service is made. `AppBootstrap.init` decides the order and what is
@@ -65,7 +65,8 @@ export const defaultStartupSteps = {
     repository: ProgressRepository,
     analytics: AnalyticsService,
     sync: ProgressSyncService,
-  ) => new ProgressController(repository, analytics, sync),
+    content: ContentEngine,
+  ) => new ProgressController(repository, analytics, sync, { content }),
   createCertificateService: (prefs: PreferencesStore) => new CertificateService(prefs),
   createConsentController: (
     prefs: PreferencesStore,

@@ -1,19 +1,19 @@
-import { QuizRemoteDataSource } from '../../data/quiz/quiz-remote-data-source';
-import { LessonRepository } from '../../domain/lessons/lesson-repository';
-import { ConsentController } from '../../presentation/controllers/consent-controller';
-import { LessonsController } from '../../presentation/controllers/lessons-controller';
-import { LocaleController } from '../../presentation/controllers/locale-controller';
-import { ProgressController } from '../../presentation/controllers/progress-controller';
-import { provide, type ServiceEntry } from '../../presentation/services/services-scope';
-import { ContentEngine } from '../content/content-engine';
-import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
-import { ApiClient } from '../network/api-client';
-import { Haptics } from '../platform/haptic-feedback';
-import type { AppRouter } from '../router/app-router';
-import { AnalyticsService } from '../services/analytics-service';
-import { AudioService } from '../services/audio-service';
-import { CertificateService } from '../services/certificate-service';
-import { LearnerProfileRepository } from '../services/learner-profile-repository';
+import { ContentEngine } from '../core/content/content-engine';
+import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
+import { ApiClient } from '../core/network/api-client';
+import { Haptics } from '../core/platform/haptic-feedback';
+import type { AppRouter } from '../core/router/app-router';
+import { AnalyticsService } from '../core/services/analytics-service';
+import { AudioService } from '../core/services/audio-service';
+import { CertificateService } from '../core/services/certificate-service';
+import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
+import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
+import { LessonRepository } from '../domain/lessons/lesson-repository';
+import { ConsentController } from '../presentation/controllers/consent-controller';
+import { LessonsController } from '../presentation/controllers/lessons-controller';
+import { LocaleController } from '../presentation/controllers/locale-controller';
+import { ProgressController } from '../presentation/controllers/progress-controller';
+import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { defaultStartupSteps, type StartupSteps } from './startup-steps';
 
 export interface AppServices {
@@ -115,10 +115,14 @@ export class AppBootstrap implements AppServices {
     const progressSync = steps.createProgressSyncService(api);
     const analyticsService = steps.createAnalyticsService(api, diagnostics);
     // 12. The progress holder, restored (and pulled when signed in) before anything is shown.
+    // Its badges and missions come from the shared content, which `main` loads before the
+    // first frame.
+    const contentEngine = steps.createContentEngine();
     const progressController = steps.createProgressController(
       progressRepository,
       analyticsService,
       progressSync,
+      contentEngine,
     );
     await progressController.hydrate();
     // 13. Certificates.
@@ -134,8 +138,7 @@ export class AppBootstrap implements AppServices {
     const quizRemoteDataSource = steps.createQuizRemoteDataSource(api);
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = steps.createRouter(api);
-    // The shared content (loaded by `main` before the first frame) and the link opener.
-    const contentEngine = steps.createContentEngine();
+    // The link opener the views share.
     const urlLauncher = steps.createUrlLauncher();
     // 18.
     return new AppBootstrap({
