@@ -1,6 +1,7 @@
 import { ContentEngine } from '../core/content/content-engine';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
+import { Clipboard } from '../core/platform/clipboard';
 import { Haptics } from '../core/platform/haptic-feedback';
 import type { AppRouter } from '../core/router/app-router';
 import { AnalyticsService } from '../core/services/analytics-service';
@@ -32,6 +33,7 @@ export interface AppServices {
   readonly contentEngine: ContentEngine;
   readonly haptics: Haptics;
   readonly urlLauncher: ExternalUrlLauncher;
+  readonly clipboard: Clipboard;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -51,6 +53,7 @@ export class AppBootstrap implements AppServices {
   readonly contentEngine!: ContentEngine;
   readonly haptics!: Haptics;
   readonly urlLauncher!: ExternalUrlLauncher;
+  readonly clipboard!: Clipboard;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -81,6 +84,7 @@ export class AppBootstrap implements AppServices {
       provide(ContentEngine, services.contentEngine),
       provide(Haptics, services.haptics),
       provide(ExternalUrlLauncher, services.urlLauncher),
+      provide(Clipboard, services.clipboard),
     ];
     Object.freeze(this);
   }
@@ -157,6 +161,7 @@ export class AppBootstrap implements AppServices {
       contentEngine,
       haptics,
       urlLauncher,
+      clipboard: new Clipboard(),
     });
   }
 }

@@ -285,7 +285,15 @@ describe('verifySession', () => {
 describe('acceptPortalToken', () => {
   it.each([
     ['  portal-tok  ', true, 'portal-tok'],
+    ['\tportal-tok\r\n', true, 'portal-tok'],
     ['   ', false, undefined],
+    // Would inject a header, or make every request fail unsent.
+    ['tok\nX-Evil: 1', false, undefined],
+    ['to k', false, undefined],
+    ['tök', false, undefined],
+    ['“tok”', false, undefined],
+    ['t'.repeat(4096), true, 't'.repeat(4096)],
+    ['t'.repeat(4097), false, undefined],
   ])('given %p answers %p and stores %p', async (input, accepted, stored) => {
     const { api, keys } = await makeClient();
     await expect(api.acceptPortalToken(input)).resolves.toBe(accepted);
