@@ -175,7 +175,8 @@ export class ApiClient {
     try {
       if (!(await this.isAuthenticated)) return false;
       const response = await this.get(LESSONS_PATH);
-      return response.status === 200;
+      // A 200 page from a captive portal or a wrong host is no lesson list, and no session.
+      return response.status === 200 && Array.isArray(response.data);
     } catch {
       return false;
     }

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../../../core/config/app-config';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { Clipboard } from '../../../../core/platform/clipboard';
+import { certificateParams, certificateVerifyParams } from '../../../../core/router/route-params';
 import {
   CERTIFICATE_REGISTRY_KEY,
   CertificateService,
 } from '../../../../core/services/certificate-service';
 import { deferred } from '../../../../test-support/deferred';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { certificateParams, certificateVerifyParams } from '../../../../core/router/route-params';
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-harness';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
