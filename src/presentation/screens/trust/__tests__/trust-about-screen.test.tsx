@@ -15,12 +15,14 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockNavigation.router,
 }));
 
+// Not a React hook, despite its name.
+const applySettings = AppConfig.useSettings.bind(AppConfig);
 const pending = 'Pending — update after official issuance';
 
 async function setup(
   options: { width?: number; open?: boolean[]; copy?: boolean; settings?: object } = {},
 ) {
-  AppConfig.useSettings({ ...options.settings });
+  applySettings({ ...options.settings });
   mockNavigation.locations.length = 0;
   // The module itself: a namespace import is a copy the screen never reads.
   jest
