@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import { watchConsole } from './browser';
 
@@ -25,6 +25,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
   backend?: BackendHandler;
+  /** More settings for the browser context, such as a time zone or clipboard permissions. */
+  context?: BrowserContextOptions;
 }
 
 export interface AppSession {
@@ -42,6 +44,7 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
+    ...options.context,
     viewport: options.viewport ?? PHONE,
     reducedMotion: options.reducedMotion,
   });

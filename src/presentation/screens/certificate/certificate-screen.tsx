@@ -90,6 +90,7 @@ export function CertificateScreen(request: CertificateRequest) {
             <Button
               mode="outlined"
               style={styles.rowButton}
+              labelStyle={styles.rowLabel}
               onPress={() => void copyLink()}
               testID="certificate-copy"
             >
@@ -98,6 +99,7 @@ export function CertificateScreen(request: CertificateRequest) {
             <Button
               mode="contained"
               style={styles.rowButton}
+              labelStyle={styles.rowLabel}
               onPress={() => void launcher.openAcademyPath(context, { id })}
               testID="certificate-open"
             >
@@ -139,4 +141,6 @@ const styles = StyleSheet.create({
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 4 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   rowButton: { flex: 1 },
+  // Two labels share a phone-wide row; the default side margins would cut them short.
+  rowLabel: { marginHorizontal: 8 },
 });
