@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTextDirection } from '../../../core/l10n/use-text-direction';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 
@@ -13,6 +14,7 @@ export function InfoTile({
   value: string;
   testID?: string;
 }) {
+  const direction = useTextDirection();
   return (
     <View
       accessible
@@ -21,10 +23,11 @@ export function InfoTile({
       style={styles.tile}
       testID={testID}
     >
-      <AppText variant="labelMedium" style={styles.label}>
+      <AppText variant="labelMedium" style={[styles.label, { writingDirection: direction }]}>
         {label}
       </AppText>
-      <AppText variant="bodyLarge" style={styles.value}>
+      {/* A value in Latin letters still starts at the reading side of the page. */}
+      <AppText variant="bodyLarge" style={[styles.value, { writingDirection: direction }]}>
         {value}
       </AppText>
     </View>

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ltrIsolate } from '../../../core/l10n/bidi';
+import { useTextDirection } from '../../../core/l10n/use-text-direction';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { DecorativeIcon } from '../../widgets/decorative-icon';
@@ -24,6 +26,8 @@ export function LinkRow({
   onPress: () => void;
   testID?: string;
 }) {
+  const direction = useTextDirection();
+  const aligned = { writingDirection: direction };
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
   return (
     <Pressable
@@ -37,10 +41,13 @@ export function LinkRow({
     >
       <DecorativeIcon name={icon} color={iconColor} size={24} />
       <View style={styles.texts}>
-        <AppText variant="bodyLarge">{title}</AppText>
+        <AppText variant="bodyLarge" style={aligned}>
+          {title}
+        </AppText>
         {hasSubtitle && (
-          <AppText variant="bodyMedium" numberOfLines={1}>
-            {subtitle}
+          // Subtitles are addresses and numbers: kept in order, at the reading side.
+          <AppText variant="bodyMedium" numberOfLines={1} style={aligned}>
+            {ltrIsolate(subtitle)}
           </AppText>
         )}
       </View>

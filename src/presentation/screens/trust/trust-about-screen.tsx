@@ -38,6 +38,7 @@ export function TrustAboutScreen() {
 
   return (
     <ScreenFrame name="trust" title={l10n.trustAboutTitle} scroll={false} column="full">
+      {/* Laid over the column, so the list scrolls inside the page instead of growing it. */}
       <View style={styles.row}>
         {wide && <TrustRail />}
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
@@ -133,7 +134,7 @@ export function TrustAboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  row: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
   fill: { flex: 1 },
   scroll: { padding: 20 },
   content: { width: '100%', alignSelf: 'center' },
