@@ -50,6 +50,8 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
         <TextInput
           mode="outlined"
           label={l10n.displayNameLabel}
+          // Paper draws the label beside the input; the input itself must carry the name.
+          accessibilityLabel={l10n.displayNameLabel}
           placeholder={l10n.displayNameHint}
           value={form.name}
           onChangeText={form.setName}
@@ -62,6 +64,7 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
         <TextInput
           mode="outlined"
           label={l10n.authToken}
+          accessibilityLabel={l10n.authToken}
           value={form.token}
           onChangeText={form.setToken}
           secureTextEntry

@@ -13,6 +13,8 @@ import { ProgressController } from '../../controllers/progress-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** The login form: its two fields, its busy flags and the test and save actions. */
 export function useLoginForm() {
   const api = useService(ApiClient);
@@ -81,6 +83,9 @@ export function useLoginForm() {
       return;
     }
     const verified = await api.verifySession();
+    // A rejected token has already sent the app to a new login page; let that page replace
+    // this one before deciding whether anyone is still here to tell.
+    if (!verified) await nextTask();
     busy.current = false;
     if (!context.mounted) return;
     setTesting(false);
