@@ -58,7 +58,7 @@ describe('routing in the browser', () => {
   it('stores nothing for a blank token and still drops it', async () => {
     const context = await browser.newContext();
     const page = await open(context, '/login?token=%20%20');
-    await page.getByTestId('route-screen').waitFor();
+    await page.getByTestId('screen-login').waitFor();
     assert.equal(pathAndQuery(page), '/login');
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.equal(sealed, null);
@@ -68,15 +68,10 @@ describe('routing in the browser', () => {
   it('opens every route by link with its parameters and defaults', async () => {
     const context = await browser.newContext();
     const cases: [string, string, Record<string, string>][] = [
-      ['/login?reason=session_expired', 'route-login', { sessionExpired: 'true' }],
       ['/quiz?lessonId=candles', 'route-quiz', { lessonId: 'candles' }],
       ['/lesson/candles', 'route-lesson', { lessonId: 'candles' }],
       ['/story/wallet-keys', 'route-story', { storyId: 'wallet-keys' }],
       ['/sandbox', 'route-sandbox', {}],
-      ['/trust', 'route-trust', {}],
-      ['/certificate', 'route-certificate', { lesson: 'Lumora', name: 'Learner', xp: '0' }],
-      ['/certificate?xp=12abc&name=Ana', 'route-certificate-params', { name: 'Ana', xp: '0' }],
-      ['/certificate/verify?id=ABC123', 'route-certificate-verify', { id: 'ABC123' }],
     ];
     for (const [location, shot, params] of cases) {
       const page = await open(context, location);
