@@ -362,11 +362,15 @@ describe('lessons, quizzes and unknown paths', () => {
 
   it('serves the shipped lessons with every key the app reads', async () => {
     const shipped = JSON.parse(readFileSync(server.settings.lessonsFile, 'utf8')) as {
-      lessons: object[];
+      lessons: Record<string, unknown>[];
     };
+    const READ = ['id', 'title', 'description', 'level', 'lastReviewed', 'accuracyNotes'];
     const answer = await server.request('GET', '/academy/lessons');
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.json(), shipped.lessons);
+    assert.deepEqual(
+      answer.json(),
+      shipped.lessons.map((lesson) => Object.fromEntries(READ.map((key) => [key, lesson[key]]))),
+    );
   });
 
   it('serves at least five good questions for every lesson, in English and in Arabic', async () => {
