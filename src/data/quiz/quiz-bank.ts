@@ -65,9 +65,23 @@ function readQuestion(value: unknown, key: string): BankQuestion {
     correctIndex,
     ...(spots === undefined
       ? {}
-      : { chartSpots: Object.freeze(spots.map((s, i) => readPoint(s, `${key}.chartSpots[${i}]`))) }),
+      : {
+          chartSpots: Object.freeze(spots.map((s, i) => readPoint(s, `${key}.chartSpots[${i}]`))),
+        }),
     ...(explanation === undefined ? {} : { explanation }),
   });
+}
+
+/** Reads `value`; an error that does not say where it happened is given `where` in front. */
+function placed<T>(where: string, read: (value: unknown, key: string) => T, value: unknown): T {
+  try {
+    return read(value, where);
+  } catch (error) {
+    if (error instanceof Error && !error.message.includes(where)) {
+      error.message = `${where} ${error.message}`;
+    }
+    throw error;
+  }
 }
 
 /** The bank file's text; throws on text that is not JSON, else like `quizBankFromJson`. */
@@ -81,7 +95,10 @@ export function quizBankFromJson(tree: unknown): QuizBank {
   const bank = new Map<string, readonly BankQuestion[]>();
   for (const lessonId of Object.keys(root)) {
     const questions = readArray(root[lessonId], lessonId);
-    bank.set(lessonId, Object.freeze(questions.map((q, i) => readQuestion(q, `${lessonId}[${i}]`))));
+    bank.set(
+      lessonId,
+      Object.freeze(questions.map((q, i) => placed(`${lessonId}[${i}]`, readQuestion, q))),
+    );
   }
   return bank;
 }

@@ -14,7 +14,10 @@ export class ShippedQuizBank {
    * A lesson's questions in the backend's wire form and in the given language, or null when the
    * bank has none for it. Never fails: a missing or broken file counts as an empty bank.
    */
-  async questionsFor(lessonId: string, languageCode: string): Promise<readonly JsonObject[] | null> {
+  async questionsFor(
+    lessonId: string,
+    languageCode: string,
+  ): Promise<readonly JsonObject[] | null> {
     this.bank ??= this.bundle
       .loadString(QUIZ_BANK_PATH)
       .then(readQuizBank)

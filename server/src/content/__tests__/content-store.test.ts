@@ -24,7 +24,9 @@ function files(lessons: string, quizzes: string) {
 
 describe('content', () => {
   it('serves lessons in the app’s form and questions with the keys the app reads', () => {
-    const content = loadContent(...files(LESSONS, `{"trends":[${Q.replace(/}$/, ',"note":"x"}')}]}`));
+    const content = loadContent(
+      ...files(LESSONS, `{"trends":[${Q.replace(/}$/, ',"note":"x"}')}]}`),
+    );
     assert.equal(
       content.lessonsBody,
       '[{"id":"trends","title":"Trends","description":"","level":1,"lastReviewed":null,"accuracyNotes":null}]',
