@@ -1,4 +1,4 @@
-import { _merge } from '../../../src/core/services/progress-sync-service';
+import { mergeProgress } from '../../../src/domain/progress/progress-merge';
 import { encodeJson } from '../../../src/core/utils/json-read';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 
@@ -24,7 +24,7 @@ function union(a: ReadonlySet<string>, b: ReadonlySet<string>): Set<string> {
  * and the age group of the record just pushed, which is the learner's latest choice.
  */
 export function mergePushed(stored: LearnerProgress, pushed: LearnerProgress): LearnerProgress {
-  const merged = _merge(stored, pushed);
+  const merged = mergeProgress(stored, pushed);
   const missionDay = laterDay(stored.dailyMissionDay, pushed.dailyMissionDay);
   let missionsDone: ReadonlySet<string>;
   if (stored.dailyMissionDay === pushed.dailyMissionDay) {
