@@ -115,7 +115,8 @@ describe('every endpoint by kind of token', () => {
       assert.deepEqual(await server.storage.listEvents(learnerId), []);
     }
     const valid = learnerOf.get(hashSessionToken(tokens.valid as string)) as string;
-    assert.equal(await server.storage.readProgress(valid), RECORD);
+    const stored = await server.storage.readProgress(valid);
+    assert.equal(stored && encodeJson(stored.toJson()), RECORD);
     assert.deepEqual(await server.storage.listEvents(valid), [
       { event: 'lesson_complete', props: '{}', at: EVENT.at },
     ]);
