@@ -117,8 +117,10 @@ function trustProxy(env: Env, name: string): TrustProxy {
     .filter((item) => item !== '');
   for (const item of list) {
     const [address, prefix, extra] = item.split('/');
-    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= 128);
-    if (extra !== undefined || isIP(address) === 0 || !prefixOk) {
+    const family = isIP(address);
+    const widest = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= widest);
+    if (extra !== undefined || family === 0 || !prefixOk) {
       throw new SettingsError(name, `"${item}" is not a hop count, an address or a CIDR range`);
     }
   }

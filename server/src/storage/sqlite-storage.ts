@@ -194,6 +194,12 @@ function prepareProgressStatements(db: Database.Database) {
         `SELECT ${columns} FROM progress_schedules WHERE learner_id = ? ORDER BY ordinal`,
       )
       .raw(),
+    // In key order, one pass along the table: for a push, order does not matter.
+    scanSchedules: db
+      .prepare<[string], ScheduleColumns>(
+        `SELECT ${columns} FROM progress_schedules WHERE learner_id = ? ORDER BY card_id`,
+      )
+      .raw(),
     // The ordinal of a schedule that is replaced stays: the record keeps its order.
     upsertSchedule: db.prepare<ScheduleRow>(
       `INSERT INTO progress_schedules
@@ -413,17 +419,21 @@ export class SqliteStorage implements Storage {
     });
   }
 
-  /** The stored record with only the schedules of `cardIds`. */
+  /** The stored record with at least the schedules of `cardIds` (others may come along). */
   private storedProgress(learnerId: string, cardIds: readonly string[]) {
     const head = this.statements.readHead.get(learnerId);
     if (head === undefined) return undefined;
     const base = LearnerProgress.fromJson(JSON.parse(head.head));
-    const schedules =
-      cardIds.length === 0 || head.schedule_count === 0
-        ? []
-        : this.statements.readSchedules
-            .all(learnerId, JSON.stringify(cardIds))
-            .map((row) => [row[0], scheduleOf(row)] as const);
+    let rows: ScheduleColumns[] = [];
+    if (cardIds.length > 0 && head.schedule_count > 0) {
+      // One pass over the learner's rows costs less than a lookup per card, unless the push
+      // names only a small part of them.
+      rows =
+        head.schedule_count <= 2 * cardIds.length
+          ? this.statements.scanSchedules.all(learnerId)
+          : this.statements.readSchedules.all(learnerId, JSON.stringify(cardIds));
+    }
+    const schedules = rows.map((row) => [row[0], scheduleOf(row)] as const);
     return {
       record: schedules.length === 0 ? base : base.copyWith({ cardSchedules: schedules }),
       scheduleCount: head.schedule_count,

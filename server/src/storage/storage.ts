@@ -39,7 +39,7 @@ export interface StoredEvent {
 
 /** What a push needs of the stored record: never more than the cards it names. */
 export interface StoredProgress {
-  /** Every field of the stored record, with only the schedules of the cards asked for. */
+  /** Every field of the stored record; of the schedules, at least those of the cards asked for. */
   readonly record: LearnerProgress;
   readonly scheduleCount: number;
   /** Bytes all stored schedules take in the record's JSON form. */
