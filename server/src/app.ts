@@ -99,6 +99,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await limits.perAddress(request, reply);
   });
 
+  // An answer given before its body came in (a 401, a 413 by length): the rest is not worth
+  // reading, and a client still sending it would hold the connection until the timeout.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
+  });
+
   await app.register(cors, {
     origin: [...settings.appOrigins],
     methods: ['GET', 'POST'],

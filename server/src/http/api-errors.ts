@@ -118,10 +118,7 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     'bad_request',
     'The request could not be read.',
   ];
-  // An answer already on its way (a 401 before the body came in) cannot be followed by another.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Node keeps the current response on the socket without a public name
-  const current = (socket as any)._httpMessage as { headersSent?: boolean } | undefined;
-  if (socket.writable && current?.headersSent !== true) {
+  if (socket.writable) {
     const body = JSON.stringify({ error: code, message } satisfies ApiErrorBody);
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\n` +
