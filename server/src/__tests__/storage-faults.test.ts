@@ -14,11 +14,12 @@ const RECORD = encodeJson(new LearnerProgress({ xp: 25 }).toJson());
 const dirs: string[] = [];
 const opened: SqliteStorage[] = [];
 after(async () => {
-  for (const storage of opened) await storage.close();
   for (const dir of dirs) {
-    spawnSync('chattr', ['-R', '-i', dir], { stdio: 'ignore' });
-    rmSync(dir, { recursive: true, force: true });
+    if (process.getuid?.() === 0) spawnSync('chattr', ['-R', '-i', dir], { stdio: 'ignore' });
+    else spawnSync('chmod', ['-R', 'u+w', dir], { stdio: 'ignore' });
   }
+  for (const storage of opened) await storage.close();
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
 /**
