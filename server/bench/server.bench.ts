@@ -4,7 +4,7 @@
  * BENCH_DURATION_S (default 10) and BENCH_CONNECTIONS (default 10) tune a run; it prints
  * figures and never fails on them.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,26 +15,12 @@ import { encodeJson } from '../../src/core/utils/json-read';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { selfSignedLocalhost } from '../src/tls/certificate';
-import { freePort, httpsRequest } from '../support/loopback-https';
+import { freePort, httpsRequest, waitUntilUp } from '../support/loopback-https';
 
 const HOST = '127.0.0.1';
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SERVER_DIR = join(__dirname, '..');
-
-async function waitUntilUp(url: string, ca: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await httpsRequest(`${url}/academy/lessons`, ca, 'GET')).status === 200) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start within 30 s');
-}
 
 function progressRecord(schedules: number): string {
   const entries = Array.from({ length: schedules }, (_, i) => {
