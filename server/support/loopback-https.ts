@@ -21,9 +21,11 @@ export function httpsRequest(
   method: string,
   body?: string,
   type?: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const headers: Record<string, string> = { ...extraHeaders };
+    if (type) headers['content-type'] = type;
     const req = https.request(url, { method, ca, headers, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
