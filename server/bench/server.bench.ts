@@ -149,6 +149,7 @@ const headersFor = (token: string) => ({
 async function pushFigures(dir: string, ca: string): Promise<Figures[]> {
   const server = await startServer(join(dir, 'pushes'), ca, {
     LUMORA_RATE_LIMIT_PER_TOKEN: UNLIMITED,
+    LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN: UNLIMITED,
   });
   try {
     const pusher = await server.signIn('Bench');

@@ -115,7 +115,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const sessions = sessionHooks(storage, now, limits.perToken);
   await app.register(async (scope) => {
     installJsonParser(scope);
-    await scope.register(academyRoutes, { storage, content, sessions, now, limits: settings.limits });
+    await scope.register(academyRoutes, {
+      storage,
+      content,
+      sessions,
+      now,
+      limits: settings.limits,
+      pushLimit: limits.pushes,
+    });
   });
   await app.register(healthRoutes, { storage });
   await app.register(async (scope) => {

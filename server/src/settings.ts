@@ -20,6 +20,8 @@ export interface Settings {
   readonly rateLimitWindowMs: number;
   readonly rateLimitPerAddress: number;
   readonly rateLimitPerToken: number;
+  /** Progress pushes per window with one token: the app sends at most one every 8 s. */
+  readonly rateLimitPushesPerToken: number;
   /** Tokens one address may be issued per window: the portal is the only open way in. */
   readonly rateLimitTokenIssue: number;
   readonly lessonsFile: string;
@@ -198,6 +200,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitWindowMs: integer(env, 'LUMORA_RATE_LIMIT_WINDOW_MS', 60_000, 1, DAY_MS),
     rateLimitPerAddress: integer(env, 'LUMORA_RATE_LIMIT_PER_ADDRESS', 600, 1, 1e9),
     rateLimitPerToken: integer(env, 'LUMORA_RATE_LIMIT_PER_TOKEN', 120, 1, 1e9),
+    rateLimitPushesPerToken: integer(env, 'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN', 30, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
     lessonsFile: path(env, 'LUMORA_LESSONS_FILE', '../assets/content/lessons.json'),
     quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', 'content/quizzes.json'),

@@ -31,6 +31,7 @@ async function startServer(port: number, cert: string): Promise<ChildProcess> {
       LUMORA_TLS_KEY_FILE: join(dir, 'key.pem'),
       LUMORA_RATE_LIMIT_PER_ADDRESS: '1000000',
       LUMORA_RATE_LIMIT_PER_TOKEN: '1000000',
+      LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN: '1000000',
       LUMORA_LOG_LEVEL: 'silent',
     },
   });

@@ -5,6 +5,7 @@ import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import type { SessionHooks } from '../auth/session-hooks';
 import type { ContentStore } from '../content/content-store';
 import { HttpError } from '../http/api-errors';
+import type { RateCheck } from '../http/rate-limits';
 import { progressPush } from '../progress/progress-push';
 import type { Limits } from '../settings';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
@@ -15,6 +16,7 @@ export interface AcademyOptions {
   readonly sessions: SessionHooks;
   readonly now: () => number;
   readonly limits: Limits;
+  readonly pushLimit: RateCheck;
 }
 
 /** Room in an event body for everything but its properties. */
@@ -71,7 +73,7 @@ export function readEvent(body: unknown, maxPropsBytes: number): StoredEvent {
 }
 
 export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
-  const { storage, content, sessions, now, limits } = options;
+  const { storage, content, sessions, now, limits, pushLimit } = options;
   const json = 'application/json; charset=utf-8';
 
   app.get('/academy/lessons', { onRequest: sessions.optional }, async (_request, reply) =>
@@ -94,7 +96,11 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
   // Room for the largest record the bounds allow: a learner's sync never stops below them.
   app.post(
     '/academy/progress',
-    { onRequest: sessions.required, bodyLimit: limits.maxProgressBytes },
+    {
+      // Checked before the body is read: a refused push costs nothing to decode.
+      onRequest: [sessions.required, async (request, reply) => void (await pushLimit(request, reply))],
+      bodyLimit: limits.maxProgressBytes,
+    },
     async (request, reply) => {
       const { learnerId } = sessionOf(request);
       const pushed = readProgress(request.body);
