@@ -86,11 +86,7 @@ interface Running {
   stop(): Promise<void>;
 }
 
-async function startServer(
-  dir: string,
-  ca: string,
-  env: Record<string, string>,
-): Promise<Running> {
+async function startServer(dir: string, ca: string, env: Record<string, string>): Promise<Running> {
   const port = await freePort();
   const url = `https://${HOST}:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -194,7 +190,11 @@ async function lessonsUnderLoad(dir: string, ca: string): Promise<Figures[]> {
     let pushing = true;
     let accepted = 0;
     const loop = (async () => {
-      while (pushing) if ((await server.push(pusher, largest)) === 200) accepted++;
+      while (pushing) {
+        // A refused push is answered before its body is read, and its connection closed.
+        const status = await server.push(pusher, largest).catch(() => 0);
+        if (status === 200) accepted++;
+      }
     })();
     const busy = await measure('GET /academy/lessons while a learner pushes', lessons);
     pushing = false;

@@ -159,9 +159,16 @@ function timeouts(env: Env): Timeouts {
   const requestMs = integer(env, 'LUMORA_REQUEST_TIMEOUT_MS', 30_000, 100, DAY_MS);
   const headersMs = integer(env, 'LUMORA_HEADERS_TIMEOUT_MS', 10_000, 100, DAY_MS);
   if (headersMs > requestMs) {
-    throw new SettingsError('LUMORA_HEADERS_TIMEOUT_MS', 'must not exceed LUMORA_REQUEST_TIMEOUT_MS');
+    throw new SettingsError(
+      'LUMORA_HEADERS_TIMEOUT_MS',
+      'must not exceed LUMORA_REQUEST_TIMEOUT_MS',
+    );
   }
-  return { requestMs, headersMs, idleMs: integer(env, 'LUMORA_IDLE_TIMEOUT_MS', 10_000, 100, DAY_MS) };
+  return {
+    requestMs,
+    headersMs,
+    idleMs: integer(env, 'LUMORA_IDLE_TIMEOUT_MS', 10_000, 100, DAY_MS),
+  };
 }
 
 /** Every setting of the server, read once from the environment; a bad value stops the start. */
@@ -178,7 +185,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (proxy !== false && text(env, 'LUMORA_PUBLIC_ORIGIN') === undefined) {
     throw new SettingsError(
       'LUMORA_PUBLIC_ORIGIN',
-      'set it to the portal\'s public address when LUMORA_TRUST_PROXY is set',
+      "set it to the portal's public address when LUMORA_TRUST_PROXY is set",
     );
   }
   const maxCardSchedules = integer(env, 'LUMORA_MAX_CARD_SCHEDULES', 20_000, 1, 1e7);

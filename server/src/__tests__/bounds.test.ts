@@ -115,14 +115,20 @@ describe('the size bound of a merged record', () => {
     const token = await server.issueToken();
     // Each push alone fits; together they would not.
     const first = record({ cardSchedules: schedules(20) });
-    assert.equal((await server.request('POST', '/academy/progress', { token, body: first })).status, 200);
+    assert.equal(
+      (await server.request('POST', '/academy/progress', { token, body: first })).status,
+      200,
+    );
     const size = Buffer.byteLength(await storedText(server, token));
     const room = 4096 - size;
     const entry = schedules(1, 100)[0];
     const entryBytes = Buffer.byteLength(encodeJson({ [entry[0]]: entry[1].toJson() })) - 2 + 1;
     const fitting = Math.floor(room / entryBytes);
     const fits = record({ cardSchedules: schedules(fitting, 100) });
-    assert.equal((await server.request('POST', '/academy/progress', { token, body: fits })).status, 200);
+    assert.equal(
+      (await server.request('POST', '/academy/progress', { token, body: fits })).status,
+      200,
+    );
     assert.ok(Buffer.byteLength(await storedText(server, token)) <= 4096);
 
     const before = await storedText(server, token);

@@ -35,7 +35,11 @@ describe('error answers', () => {
     // The same address is counted on every path: the fifth request is over its limit.
     await server.request('GET', '/academy/lessons', { headers });
     await server.request('GET', '/academy/lessons', { headers });
-    assertErrorAnswer(await server.request('GET', '/academy/quiz/%E0%A4%A', { headers }), 429, 'rate_limited');
+    assertErrorAnswer(
+      await server.request('GET', '/academy/quiz/%E0%A4%A', { headers }),
+      429,
+      'rate_limited',
+    );
   });
 
   it('lets the app’s page read a per-address 429, Retry-After included', async () => {

@@ -53,7 +53,10 @@ describe('behind a proxy', () => {
         body: 'displayName=Eve',
         headers: { ...FORM, ...viaProxy('10.0.0.1'), ...headers },
       });
-    const forged = await post({ origin: 'https://evil.example', 'x-forwarded-host': 'evil.example' });
+    const forged = await post({
+      origin: 'https://evil.example',
+      'x-forwarded-host': 'evil.example',
+    });
     assert.equal(forged.status, 403);
     assert.equal((await post({ origin: PUBLIC })).status, 201);
     assert.equal((await server.storage.listTokens()).length, 1);

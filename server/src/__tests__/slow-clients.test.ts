@@ -14,8 +14,15 @@ interface Trickle {
 async function trickle(server: TestServer, headers: string, everyMs: number): Promise<Trickle> {
   const { cert } = await testCertificate();
   const { port } = new URL(server.url);
-  const socket = tls.connect({ host: '127.0.0.1', port: Number(port), ca: cert, servername: 'localhost' });
-  await new Promise((resolve, reject) => socket.once('secureConnect', resolve).once('error', reject));
+  const socket = tls.connect({
+    host: '127.0.0.1',
+    port: Number(port),
+    ca: cert,
+    servername: 'localhost',
+  });
+  await new Promise((resolve, reject) =>
+    socket.once('secureConnect', resolve).once('error', reject),
+  );
   const started = Date.now();
   socket.write(headers);
   const timer = setInterval(() => socket.writable && socket.write('{'), everyMs);
@@ -57,7 +64,11 @@ describe('slow and greedy clients', () => {
       LUMORA_IDLE_TIMEOUT_MS: '5000',
     });
     const token = await server.issueToken();
-    const client = await trickle(server, post('/academy/progress', `Authorization: Bearer ${token}\r\n`), 100);
+    const client = await trickle(
+      server,
+      post('/academy/progress', `Authorization: Bearer ${token}\r\n`),
+      100,
+    );
     open.push(client);
     const { text, afterMs } = await client.closed;
     assert.match(text, /^HTTP\/1\.1 408 /);
@@ -95,6 +106,9 @@ describe('slow and greedy clients', () => {
     open.pop()?.stop();
     await new Promise((resolve) => setTimeout(resolve, 100));
     open.push(await trickle(server, '', 60_000));
-    assert.equal((await server.request('GET', '/academy/lessons').catch(() => ({ status: 0 }))).status, 0);
+    assert.equal(
+      (await server.request('GET', '/academy/lessons').catch(() => ({ status: 0 }))).status,
+      0,
+    );
   });
 });

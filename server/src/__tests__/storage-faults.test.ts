@@ -63,7 +63,12 @@ describe('storage faults', () => {
     if (!makeReadOnly(db, false)) return t.skip('this machine cannot make a file read-only');
     const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, LUMORA_DB_PATH: db, LUMORA_DATA_DIR: join(db, '..'), LUMORA_PORT: '0' },
+      env: {
+        ...process.env,
+        LUMORA_DB_PATH: db,
+        LUMORA_DATA_DIR: join(db, '..'),
+        LUMORA_PORT: '0',
+      },
       encoding: 'utf8',
       timeout: 30_000,
     });
@@ -94,7 +99,10 @@ describe('storage faults', () => {
       const health = await server.request('GET', '/healthz');
       assert.equal(health.status, 503);
       assert.equal(health.json().error, 'storage_unavailable');
-      const faults = server.logs().split('\n').filter((line) => line.includes('storage unavailable'));
+      const faults = server
+        .logs()
+        .split('\n')
+        .filter((line) => line.includes('storage unavailable'));
       assert.equal(faults.length, 1);
       assert.match(faults[0], /has gone/);
     } finally {

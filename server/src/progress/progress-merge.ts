@@ -1,5 +1,5 @@
-import { mergeProgress } from '../../../src/domain/progress/progress-merge';
 import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { mergeProgress } from '../../../src/domain/progress/progress-merge';
 
 /** The later of two calendar days; YYYY-MM-DD texts sort in date order. */
 function laterDay(a: string | undefined, b: string | undefined): string | undefined {

@@ -64,7 +64,11 @@ export function readEvent(body: unknown, maxPropsBytes: number): StoredEvent {
     }
     const propsText = encodeJson(props);
     if (Buffer.byteLength(propsText) > maxPropsBytes) {
-      throw new HttpError(413, 'props_too_large', `Event properties may take at most ${maxPropsBytes} bytes.`);
+      throw new HttpError(
+        413,
+        'props_too_large',
+        `Event properties may take at most ${maxPropsBytes} bytes.`,
+      );
     }
     return { event, props: propsText, at };
   } catch (error) {
@@ -98,7 +102,10 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     '/academy/progress',
     {
       // Checked before the body is read: a refused push costs nothing to decode.
-      onRequest: [sessions.required, async (request, reply) => void (await pushLimit(request, reply))],
+      onRequest: [
+        sessions.required,
+        async (request, reply) => void (await pushLimit(request, reply)),
+      ],
       bodyLimit: limits.maxProgressBytes,
     },
     async (request, reply) => {

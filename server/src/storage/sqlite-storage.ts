@@ -168,9 +168,10 @@ function scheduleOf([, cardId, intervalDays, ease, dueAtMs, repetitions]: Schedu
 function prepareProgressStatements(db: Database.Database) {
   const columns = 'card_id, card_ref, interval_days, ease, due_at_ms, repetitions';
   return {
-    readHead: db.prepare<[string], { head: string; schedule_count: number; schedule_bytes: number }>(
-      'SELECT head, schedule_count, schedule_bytes FROM learner_progress WHERE learner_id = ?',
-    ),
+    readHead: db.prepare<
+      [string],
+      { head: string; schedule_count: number; schedule_bytes: number }
+    >('SELECT head, schedule_count, schedule_bytes FROM learner_progress WHERE learner_id = ?'),
     writeHead: db.prepare(
       `INSERT INTO learner_progress (learner_id, head, schedule_count, schedule_bytes, updated_at)
        VALUES (?, ?, ?, ?, ?)

@@ -125,7 +125,8 @@ function markWrittenNumbers(text: string, marker: string, maxDepth: number): str
         if (d !== 0x2d || i > start) plain = false;
       }
       // Most numbers are short plain integers: kept as they are without a second look.
-      if (plain && i - start <= 15 && !(c === 0x2d && text.charCodeAt(start + 1) === 0x30)) continue;
+      if (plain && i - start <= 15 && !(c === 0x2d && text.charCodeAt(start + 1) === 0x30))
+        continue;
       const token = text.slice(start, i);
       if (JSON_NUMBER.test(token) && keepsWrittenForm(token)) {
         out ??= [];

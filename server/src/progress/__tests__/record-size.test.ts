@@ -36,7 +36,8 @@ describe('the size of a record counted from its parts', () => {
     it(`matches the encoded record for ${name}`, () => {
       const record = new LearnerProgress(fields);
       let entries = 0;
-      for (const [id, schedule] of record.cardSchedules) entries += scheduleEntryBytes(id, schedule);
+      for (const [id, schedule] of record.cardSchedules)
+        entries += scheduleEntryBytes(id, schedule);
       const counted = recordBytes(
         Buffer.byteLength(headText(record)),
         record.cardSchedules.size,

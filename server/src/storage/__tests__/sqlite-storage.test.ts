@@ -146,9 +146,10 @@ describe('SQLite storage', () => {
     await storage.close();
 
     const raw = new Database(path, { readonly: true });
-    assert.deepEqual(raw.prepare('SELECT learner_id, record FROM progress_records_unreadable').all(), [
-      { learner_id: 'broken', record: '{"xp":"lots"}' },
-    ]);
+    assert.deepEqual(
+      raw.prepare('SELECT learner_id, record FROM progress_records_unreadable').all(),
+      [{ learner_id: 'broken', record: '{"xp":"lots"}' }],
+    );
     raw.close();
   });
 });

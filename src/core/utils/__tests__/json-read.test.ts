@@ -1,11 +1,11 @@
 import {
   decodeJson,
-  MAX_JSON_DEPTH,
   encodeJson,
   isJsonObject,
   jsonDouble,
   jsonInt,
   JsonTypeError,
+  MAX_JSON_DEPTH,
   readArray,
   readBool,
   readField,

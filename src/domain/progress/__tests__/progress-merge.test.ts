@@ -12,7 +12,9 @@ describe('mergeProgress', () => {
     ['bestStreak', { bestStreak: 1 }, { bestStreak: 9 }, 9],
     ['sandboxTrades', { sandboxTrades: 6 }, { sandboxTrades: 5 }, 6],
   ] as const)('takes the larger %s', (field, local, remote, expected) => {
-    expect(mergeProgress(new LearnerProgress(local), new LearnerProgress(remote))[field]).toBe(expected);
+    expect(mergeProgress(new LearnerProgress(local), new LearnerProgress(remote))[field]).toBe(
+      expected,
+    );
   });
 
   it('unites the sets, local order first', () => {
