@@ -28,6 +28,8 @@ export const EVENT_NAME_MAX = 100;
 // Date, "T", time, an optional fraction and a zone: what Date#toISOString and its peers write.
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
 
+const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 function sessionOf(request: FastifyRequest): Session {
   // The "required" hook has answered 401 already when there is none.
   if (request.session === undefined) throw new Error('route reached without a session');
@@ -110,7 +112,10 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     },
     async (request, reply) => {
       const { learnerId } = sessionOf(request);
+      // A large record takes a while at each step: other requests get their turn in between.
+      await yieldToOthers();
       const pushed = readProgress(request.body);
+      await yieldToOthers();
       const cardIds = [...pushed.cardSchedules.keys()];
       await storage.updateProgress(learnerId, cardIds, progressPush(pushed, limits), now());
       return reply.type(json).send(OK_BODY);
