@@ -210,7 +210,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPushesPerToken: integer(env, 'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN', 30, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
     lessonsFile: path(env, 'LUMORA_LESSONS_FILE', '../assets/content/lessons.json'),
-    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', 'content/quizzes.json'),
+    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', '../assets/content/quizzes.json'),
     trustProxy: proxy,
     publicOrigins:
       text(env, 'LUMORA_PUBLIC_ORIGIN') === undefined
