@@ -1,13 +1,30 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, screenshot } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const PANEL_TEXT = 'Something went wrong. Please restart the app.';
 const TRUST_CHUNK = /\/_expo\/static\/js\/web\/trust-[0-9a-f]+\.js$/;
+
+const require = createRequire(import.meta.url);
+
+/** axe-core's findings on the page, as "rule: target" lines. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> };
+      }
+    ).axe;
+    const result = await axe.run();
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  });
+}
 
 describe('a page whose code cannot be fetched', () => {
   let browser: Browser;
@@ -30,6 +47,7 @@ describe('a page whose code cannot be fetched', () => {
     const reload = page.getByRole('button', { name: 'Reload' });
     await reload.waitFor();
     await screenshot(page, 'chunk-failure-panel');
+    assert.deepEqual(await axeViolations(page), []);
 
     // The panel stays while the chunk is missing, and keyboard users can reach the action.
     await page.keyboard.press('Tab');

@@ -14,10 +14,11 @@ export const ERROR_PANEL_RELOAD = 'Reload';
  */
 export function ErrorPanel({ onReload }: { onReload?: () => void }) {
   return (
-    <View style={styles.surface} accessibilityRole="alert">
-      <View style={styles.column}>
+    // The panel stands in for the whole page: its main region, the text its heading.
+    <View style={styles.surface} role="main">
+      <View style={styles.column} accessibilityRole="alert">
         <MaterialIcons name="error-outline" size={48} color="#FF3D00" style={styles.icon} />
-        <Text style={styles.text} allowFontScaling={false}>
+        <Text style={styles.text} allowFontScaling={false} role="heading" aria-level={1}>
           {ERROR_PANEL_TEXT}
         </Text>
         {onReload ? <ReloadButton onPress={onReload} /> : null}
