@@ -90,7 +90,8 @@ export async function startReferenceBackend(appOrigin: string): Promise<Referenc
     async request(method, path, token, body) {
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (token) headers.authorization = `Bearer ${token}`;
-      const answer = await call(url + path, method, headers, body && JSON.stringify(body));
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const answer = await call(url + path, method, headers, payload);
       return answer.status;
     },
     revoke: (token) => runTokens(env, token),

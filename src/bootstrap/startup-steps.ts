@@ -5,7 +5,7 @@ import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
-import { sentryCrashReporter } from '../core/platform/crash-reporter';
+import { loadSentryCrashReporter } from '../core/platform/crash-reporter';
 import type { Haptics } from '../core/platform/haptic-feedback';
 import { deviceHaptics } from '../core/platform/haptics';
 import { deviceNotificationScheduler } from '../core/platform/notification-scheduler';
@@ -39,7 +39,7 @@ export const defaultStartupSteps = {
   setFlavor: (): void => {
     AppConfig.flavor = AppFlavor.production;
   },
-  createDiagnostics: () => new DiagnosticsService(sentryCrashReporter),
+  createDiagnostics: () => new DiagnosticsService(loadSentryCrashReporter),
   installErrorHandler: (diagnostics: DiagnosticsService): void =>
     AppErrorHandler.install(diagnostics),
   applyTimeZone: (): void => {
