@@ -10,7 +10,6 @@ import { AudioService } from '../core/services/audio-service';
 import { CertificateService } from '../core/services/certificate-service';
 import { DiagnosticsService } from '../core/services/diagnostics-service';
 import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
-import { ProgressSyncService } from '../core/services/progress-sync-service';
 import { ReminderService } from '../core/services/reminder-service';
 import { SecureTokenStore } from '../core/services/secure-token-store';
 import { applyDeviceTimeZone } from '../core/utils/time-zone';
@@ -18,7 +17,9 @@ import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
 import { ProgressRepository } from '../data/progress/progress-repository';
+import { ProgressSyncService } from '../data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
+import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
 import { GetLessonsUseCase } from '../domain/lessons/get-lessons-use-case';
 import { LessonRepository } from '../domain/lessons/lesson-repository';
 import { ConsentController } from '../presentation/controllers/consent-controller';
@@ -37,6 +38,7 @@ export interface AppServices {
   readonly lessonRepository: LessonRepository;
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
+  readonly shippedQuizBank: ShippedQuizBank;
   readonly audioService: AudioService;
   readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
@@ -56,6 +58,7 @@ export class AppBootstrap implements AppServices {
   readonly lessonRepository!: LessonRepository;
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
+  readonly shippedQuizBank!: ShippedQuizBank;
   readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
@@ -78,6 +81,7 @@ export class AppBootstrap implements AppServices {
       provide(LessonRepository, services.lessonRepository),
       provide(LearnerProfileRepository, services.learnerProfileRepository),
       provide(QuizRemoteDataSource, services.quizRemoteDataSource),
+      provide(ShippedQuizBank, services.shippedQuizBank),
       provide(CertificateService, services.certificateService),
       provide(AnalyticsService, services.analyticsService),
     ];
@@ -158,6 +162,8 @@ export class AppBootstrap implements AppServices {
     // 16. Learner profile and quiz source.
     const learnerProfileRepository = new LearnerProfileRepository(prefs);
     const quizRemoteDataSource = new QuizRemoteDataSource(api);
+    // Read on the first quiz without backend questions, not here.
+    const shippedQuizBank = new ShippedQuizBank();
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = AppRouter.create(api);
     // 18.
@@ -170,6 +176,7 @@ export class AppBootstrap implements AppServices {
       lessonRepository,
       learnerProfileRepository,
       quizRemoteDataSource,
+      shippedQuizBank,
       audioService,
       certificateService,
       analyticsService,

@@ -27,6 +27,9 @@ import type { AppPlatform } from '../app-platform';
 const PUBLIC_SITE = 'https://www.wiring.example';
 const TOKEN = 'wiring-token';
 
+// Loading the whole app's modules afresh takes a few seconds on a busy machine.
+jest.setTimeout(30_000);
+
 let server: TestServer;
 let certificate: LoopbackCertificate;
 let API_BASE: string;
@@ -172,6 +175,7 @@ describe('the composition root, built over memory devices', () => {
       'LessonRepository',
       'LearnerProfileRepository',
       'QuizRemoteDataSource',
+      'ShippedQuizBank',
       'CertificateService',
       'AnalyticsService',
     ]);
@@ -192,6 +196,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.lessonRepository,
       bootstrap.learnerProfileRepository,
       bootstrap.quizRemoteDataSource,
+      bootstrap.shippedQuizBank,
       bootstrap.certificateService,
       bootstrap.analyticsService,
       bootstrap.localeController,
