@@ -51,7 +51,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** Fresh modules each time: the overlay store, the shared content and the router are global. */
-async function loadApp() {
+async function loadApp(stored: Record<string, string> = {}) {
   jest.resetModules();
   // Loaded after the reset, so each test gets its own module instances.
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -71,7 +71,7 @@ async function loadApp() {
   const platform: AppPlatform = {
     configureEdgeToEdge: async () => undefined,
     installUncaughtErrorHook: () => undefined,
-    openPreferences: async () => (await memory.openMemoryPreferences()).prefs,
+    openPreferences: async () => (await memory.openMemoryPreferences(stored)).prefs,
     secureKeys: new keys.MemoryKeyStore({ auth_token: TOKEN }),
     notifications: {
       initialize: async () => void scheduler.push('initialize'),
@@ -122,8 +122,9 @@ beforeEach(() => {
 });
 
 describe('the composition root, built over memory devices', () => {
-  it('sends every request to the configured API base, signed in and in the current language', async () => {
-    const app = await loadApp();
+  it('sends every request to the configured API base, signed in and in the stored language', async () => {
+    // The language is restored before the first request, the progress pull of hydration.
+    const app = await loadApp({ app_locale: 'ar' });
     await startUp(app);
     await settle();
 
@@ -137,7 +138,7 @@ describe('the composition root, built over memory devices', () => {
     );
     for (const request of server.seen) {
       expect(request.headers.authorization).toBe(`Bearer ${TOKEN}`);
-      expect(request.headers['accept-language']).toBe('en');
+      expect(request.headers['accept-language']).toBe('ar');
     }
   });
 
