@@ -14,6 +14,14 @@ import {
   waitForScreen,
 } from './support/app';
 
+// The toolbar's own buttons are checked with the toolbar kit; this test covers the frame and
+// what the screens draw in it.
+const toolbarButtons = [
+  '[data-testid="language-button"]',
+  '[data-testid="language-button-code"]',
+  '[data-testid="ambient-sound-button"]',
+];
+
 const screens = [
   ['/', 'progress-summary'],
   ['/nowhere?x=1', 'not-found'],
@@ -50,7 +58,7 @@ describe('the screen frame in the browser', () => {
             name === 'progress-summary' ? 0 : 1,
           );
           await screenshot(page, `frame-${name}-${locale}-${viewport.width}`);
-          await expectNoAxeViolations(page);
+          await expectNoAxeViolations(page, { exclude: toolbarButtons });
           assert.deepEqual(errors, [], `${name} console`);
           await close();
         }
