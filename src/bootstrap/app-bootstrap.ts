@@ -106,7 +106,7 @@ export class AppBootstrap implements AppServices {
     // 1. Every configuration read from here on sees the production flavor.
     AppConfig.flavor = AppFlavor.production;
     // 2-3. Diagnostics start with every flag off; from here on uncaught errors reach the hooks.
-    const diagnostics = new DiagnosticsService(platform.crashReporter);
+    const diagnostics = new DiagnosticsService(platform.loadCrashReporter);
     AppErrorHandler.install(diagnostics, platform.installUncaughtErrorHook);
     // 4. The only step that guards itself: an unknown zone means UTC.
     applyDeviceTimeZone();

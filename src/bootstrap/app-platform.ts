@@ -1,6 +1,6 @@
 import { type AxiosInstance, create as createHttpClient } from 'axios';
 
-import { type CrashReporter, sentryCrashReporter } from '../core/platform/crash-reporter';
+import { type CrashReporterLoader, loadSentryCrashReporter } from '../core/platform/crash-reporter';
 import { installUncaughtErrorHook } from '../core/platform/global-error-hooks';
 import type { Haptics } from '../core/platform/haptic-feedback';
 import { deviceHaptics } from '../core/platform/haptics';
@@ -23,7 +23,8 @@ export interface AppPlatform {
   openPreferences(): Promise<PreferencesStore>;
   readonly secureKeys: SecureKeyStore;
   readonly notifications: NotificationScheduler;
-  readonly crashReporter: CrashReporter;
+  /** Fetches the crash-reporting client, only once crash reporting is to start. */
+  readonly loadCrashReporter: CrashReporterLoader;
   readonly haptics: Haptics;
   readonly urlOpener: UrlOpener;
   /** A fresh HTTP client; the API client sets its base address and defaults. */
@@ -36,7 +37,7 @@ export const devicePlatform: AppPlatform = {
   openPreferences: () => PreferencesStore.open(),
   secureKeys: secureKeyStore,
   notifications: deviceNotificationScheduler,
-  crashReporter: sentryCrashReporter,
+  loadCrashReporter: loadSentryCrashReporter,
   haptics: deviceHaptics,
   urlOpener,
   createHttpClient: () => createHttpClient(),

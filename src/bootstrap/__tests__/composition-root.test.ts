@@ -79,12 +79,12 @@ async function loadApp(stored: Record<string, string> = {}) {
       scheduleDaily: async (n: DailyNotification) => void scheduler.push(`schedule ${n.id}`),
       cancel: async (id: string) => void scheduler.push(`cancel ${id}`),
     },
-    crashReporter: {
+    loadCrashReporter: async () => ({
       start: async () => undefined,
       close: async () => undefined,
       captureException: () => undefined,
       addBreadcrumb: () => undefined,
-    },
+    }),
     haptics: audio.recordingHaptics().haptics,
     urlOpener: launches.opener,
     createHttpClient: () =>

@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson } from '../../core/utils/json-read';
+import { decodeJson } from '../../core/utils/json-read';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { mergeProgress } from '../../domain/progress/progress-merge';
 import type { ProgressRepository } from './progress-repository';
@@ -48,7 +48,7 @@ export class ProgressSyncService {
       // Set before sending, so a failed push also holds back the next ones.
       this._lastPushAt = now;
       // Sent as text: a plain encoder would write the balance 10000.0 as the integer 10000.
-      await this.api.post(PROGRESS_PATH, encodeJson(progress.toJson()));
+      await this.api.post(PROGRESS_PATH, progress.toJsonText());
     } catch {
       // The next change pushes again.
     }

@@ -1,6 +1,5 @@
 import { Slot } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +15,7 @@ import type { ProgressController } from '../controllers/progress-controller';
 import { type ServiceEntry, ServicesScope } from '../services/services-scope';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
+import { GestureRoot } from './gesture-root';
 import { PageFrame } from './page-frame';
 import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
@@ -52,7 +52,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const theme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
 
   return (
-    <GestureHandlerRootView style={[styles.root, { direction }]}>
+    <GestureRoot style={[styles.root, { direction }]}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme}>
@@ -68,7 +68,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
           </PaperProvider>
         </AppLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
