@@ -24,7 +24,7 @@ const moduleGlobals = {
   importNames: [
     'deviceHaptics',
     'urlOpener',
-    'sentryCrashReporter',
+    'loadSentryCrashReporter',
     'deviceNotificationScheduler',
     'rootAssetBundle',
   ],

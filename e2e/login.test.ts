@@ -24,7 +24,7 @@ const FAILED = 'Verification failed — check token or network';
 // app's toolbar kit replaces them.
 const TOOLBAR_GLYPHS = {
   disableRules: ['role-img-alt'],
-  exclude: '[data-testid="language-button-code"]',
+  exclude: ['[data-testid="language-button-code"]'],
 };
 
 /** Every console line of the page, to prove the token never reaches one. */

@@ -80,11 +80,11 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
  */
 export async function expectNoAxeViolations(
   page: Page,
-  options: { include?: string; exclude?: string; disableRules?: string[] } = {},
+  options: { include?: string; exclude?: string[]; disableRules?: string[] } = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
-  if (options.exclude) builder = builder.exclude(options.exclude);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const { violations } = await builder.analyze();
   const blocking = violations

@@ -1,9 +1,9 @@
 import type { ContentEngine } from '../../core/content/content-engine';
 import type { AgeGroup } from '../../core/learner/age-group';
 import type { AnalyticsService } from '../../core/services/analytics-service';
-import type { ProgressSyncService } from '../../core/services/progress-sync-service';
 import { StateHolder } from '../../core/state/state-holder';
 import type { ProgressRepository } from '../../data/progress/progress-repository';
+import type { ProgressSyncService } from '../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../domain/progress/card-schedule';
 import { withMapEntry, withSetItem } from '../../domain/progress/frozen-collections';
 import { GamificationEngine } from '../../domain/progress/gamification-engine';

@@ -1,7 +1,7 @@
-import type { ProgressRepository } from '../../data/progress/progress-repository';
+import { decodeJson } from '../../core/utils/json-read';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { mergeProgress } from '../../domain/progress/progress-merge';
-import { decodeJson } from '../utils/json-read';
+import type { ProgressRepository } from './progress-repository';
 
 export const PROGRESS_PATH = '/academy/progress';
 /** At most one push starts in any window of this length. */
