@@ -191,6 +191,7 @@ describe('the composition root, built over memory devices', () => {
       'ContentEngine',
       'Haptics',
       'ExternalUrlLauncher',
+      'Clipboard',
     ]);
     const members = [
       bootstrap.api,
