@@ -209,6 +209,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.contentEngine,
       bootstrap.haptics,
       bootstrap.urlLauncher,
+      bootstrap.clipboard,
     ];
     expect([...published.values()]).toEqual(members);
     members.forEach((member, i) => expect([...published.values()][i]).toBe(member));
