@@ -15,6 +15,16 @@ import { useScreenContext } from '../../widgets/snack/use-screen-context';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** After a failed test: the stored token is gone only when the backend refused it. */
+async function sessionEnded(api: ApiClient): Promise<boolean> {
+  await nextTask();
+  try {
+    return (await api.token) === null;
+  } catch {
+    return false;
+  }
+}
+
 /** The login form: its two fields, its busy flags and the test and save actions. */
 export function useLoginForm() {
   const api = useService(ApiClient);
@@ -83,11 +93,11 @@ export function useLoginForm() {
       return;
     }
     const verified = await api.verifySession();
-    // A rejected token has already sent the app to a new login page; let that page replace
-    // this one before deciding whether anyone is still here to tell.
-    if (!verified) await nextTask();
+    // A rejected token ends the session: the token just stored is deleted and a new login page
+    // with the notice replaces this one. This page then has nothing left to say.
+    const ended = !verified && (await sessionEnded(api));
     busy.current = false;
-    if (!context.mounted) return;
+    if (!context.mounted || ended) return;
     setTesting(false);
     tell((l) => (verified ? l.connectionOk : l.connectionFailed));
     if (verified) void lessons.load();
