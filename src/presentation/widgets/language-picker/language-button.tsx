@@ -23,7 +23,7 @@ export function LanguageButton() {
           onPress={() => void showLanguagePicker()}
         />
         <Badge size={18} style={styles.badge} testID="language-button-code">
-          {locale.languageCode}
+          {locale.languageCode.toUpperCase()}
         </Badge>
       </View>
     </Tooltip>
