@@ -55,7 +55,13 @@ export function ScreenFrame({
   const { maxWidth, gutter } = useColumnLayout(column);
   const content = (
     <View
-      style={[styles.column, { maxWidth, paddingHorizontal: gutter }, centered && styles.centered]}
+      style={[
+        styles.column,
+        // Without a scroll view around it, the column must fit the page so its own list scrolls.
+        !scroll && styles.fill,
+        { maxWidth, paddingHorizontal: gutter },
+        centered && styles.centered,
+      ]}
     >
       {children}
     </View>

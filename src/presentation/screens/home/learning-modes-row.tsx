@@ -80,7 +80,7 @@ export function LearningModesRow({
   );
   return (
     <View style={styles.row}>
-      <View style={styles.half}>
+      <View style={[styles.half, styles.startHalf]}>
         <NeonCard
           title={l10n.storyModeTitle}
           subtitle={chapter ? chapter.title.pick(languageCode) : l10n.storyModeSubtitle}
@@ -96,7 +96,7 @@ export function LearningModesRow({
           <AgeChip onError={onError} />
         </View>
       </View>
-      <View style={styles.half}>
+      <View style={[styles.half, styles.endHalf]}>
         <NeonCard
           title={l10n.sandboxTitle}
           subtitle={l10n.sandboxSubtitle}
@@ -114,9 +114,11 @@ export function LearningModesRow({
 }
 
 const styles = StyleSheet.create({
-  // The cards' own 16-point margins meet in the middle; pull them to the 8-point gap.
-  row: { flexDirection: 'row', alignItems: 'stretch', marginHorizontal: 4 },
-  half: { flex: 1, marginHorizontal: -4 },
+  // The cards' own 16-point margins would meet as 32 in the middle; pull them to 8.
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  half: { flex: 1 },
+  startHalf: { marginEnd: -12 },
+  endHalf: { marginStart: -12 },
   chipRow: { flexDirection: 'row', marginHorizontal: 16, marginTop: -2, marginBottom: 4 },
   chip: {
     backgroundColor: AppColors.surfaceRaised,

@@ -117,6 +117,8 @@ export function ConsentSheetContent({
       />
       <Button
         mode="contained"
+        buttonColor={AppColors.neonViolet}
+        textColor={AppColors.textPrimary}
         style={styles.gapAbove}
         disabled={busy}
         testID="consent-save"
