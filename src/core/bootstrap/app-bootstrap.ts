@@ -6,6 +6,7 @@ import { LocaleController } from '../../presentation/controllers/locale-controll
 import { ProgressController } from '../../presentation/controllers/progress-controller';
 import { provide, type ServiceEntry } from '../../presentation/services/services-scope';
 import { ContentEngine } from '../content/content-engine';
+import { AppErrorHandler } from '../errors/app-error-handler';
 import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
 import { ApiClient } from '../network/api-client';
 import { Haptics } from '../platform/haptic-feedback';
@@ -125,7 +126,13 @@ export class AppBootstrap implements AppServices {
     const certificateService = steps.createCertificateService(prefs);
     // 14. Consent, applied before the interface is shown.
     const consentController = steps.createConsentController(prefs, diagnostics, reminder);
-    await consentController.hydrate();
+    try {
+      await consentController.hydrate();
+    } catch (error) {
+      // A stored choice the device refuses (say, the reminder scheduler) must not keep the app
+      // shut: the learner could never get in to change it.
+      AppErrorHandler.onUncaughtError(error);
+    }
     // 15. The first lessons load runs alongside the rest of start-up.
     const lessonsController = steps.createLessonsController(lessons.getLessons);
     void lessonsController.load();

@@ -1,3 +1,4 @@
+import { AppErrorHandler } from '../../errors/app-error-handler';
 import { AppBootstrap } from '../app-bootstrap';
 import type { StartupSteps } from '../startup-steps';
 
@@ -133,7 +134,7 @@ describe('AppBootstrap.init', () => {
     expect(callback?.()).toBe('ar');
   });
 
-  it.each(['locale.init', 'api.init', 'progress.hydrate', 'consent.hydrate'])(
+  it.each(['locale.init', 'api.init', 'progress.hydrate'])(
     'stops when %s fails',
     async (failing) => {
       const { steps, calls } = recordingSteps(failing);
@@ -141,6 +142,18 @@ describe('AppBootstrap.init', () => {
       expect(calls).toEqual(FULL_ORDER.slice(0, FULL_ORDER.indexOf(failing) + 1));
     },
   );
+
+  it('reports a failing consent hydrate to the global handler and starts anyway', async () => {
+    const reported = jest.spyOn(AppErrorHandler, 'onUncaughtError').mockReturnValue(true);
+    try {
+      const { steps, calls } = recordingSteps('consent.hydrate');
+      await expect(AppBootstrap.init(steps)).resolves.toBeInstanceOf(AppBootstrap);
+      expect(calls).toEqual(FULL_ORDER);
+      expect(reported).toHaveBeenCalledWith(new Error('consent.hydrate failed'));
+    } finally {
+      reported.mockRestore();
+    }
+  });
 
   it('publishes the services under their types, in order', async () => {
     const { steps } = recordingSteps();
