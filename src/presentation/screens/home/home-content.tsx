@@ -192,7 +192,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
       extraData={[record, locale, lessons, contentVersion, l10n]}
-      initialNumToRender={14}
+      initialNumToRender={20}
       windowSize={7}
       testID="home-list"
     />

@@ -26,7 +26,13 @@ const highlight = [
 ] as const;
 
 /** A placeholder lesson while the list loads: a grey card under a sweeping highlight. */
-export function ShimmerLessonTile({ position, inCell = false }: { position: number; inCell?: boolean }) {
+export function ShimmerLessonTile({
+  position,
+  inCell = false,
+}: {
+  position: number;
+  inCell?: boolean;
+}) {
   const l10n = useAppLocalizations();
   const reduceMotion = useReduceMotion();
   // The sweep runs from the start edge to the end edge, so it turns round in right to left.
