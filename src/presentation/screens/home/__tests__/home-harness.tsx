@@ -135,9 +135,11 @@ export async function renderHome(options: HarnessOptions = {}) {
   await locale.init();
 
   let script: LessonsScript = options.lessons ?? [];
+  let loads = 0;
   const pending = deferred<Result<readonly Lesson[]>>();
   const lessons = new LessonsController({
     call: async () => {
+      loads++;
       if (script === 'loading') return pending.promise;
       if (script === 'error') return new Err(new Error('offline'));
       return new Success(script);
@@ -213,6 +215,7 @@ export async function renderHome(options: HarnessOptions = {}) {
     pulses: haptics.pulses,
     sounds: sfx.calls,
     releaseContent: () => gate.resolve(),
+    loads: () => loads,
     setLessons(next: LessonsScript) {
       script = next;
     },
