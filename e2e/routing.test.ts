@@ -37,7 +37,7 @@ describe('routing in the browser', () => {
   it('signs in from a token link, keeps the token sealed, and lands without it', async () => {
     const context = await browser.newContext();
     const page = await open(context, '/?token=abc');
-    await page.getByTestId('fact-xp').waitFor();
+    await page.getByTestId('streak-badge').waitFor();
     assert.equal(pathAndQuery(page), '/');
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.ok(sealed, 'the token is stored');

@@ -8,10 +8,11 @@ import { launchBrowser, screenshot, watchConsole } from './support/browser';
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const PROGRESS_KEY = 'learner_progress_v1';
 
-async function factText(page: Page, id: string): Promise<string> {
-  const fact = page.getByTestId(`fact-${id}`);
-  await fact.waitFor({ timeout: 20_000 });
-  return fact.innerText();
+/** The streak and XP the home's streak badge shows, e.g. "3 · 125XP". */
+async function streakAndXp(page: Page): Promise<string> {
+  const badge = page.getByTestId('streak-badge');
+  await badge.waitFor({ timeout: 20_000 });
+  return (/\d+ · \d+XP/.exec(await badge.innerText()) ?? [''])[0];
 }
 
 describe('start-up in the browser', () => {
@@ -30,7 +31,7 @@ describe('start-up in the browser', () => {
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto(BASE_URL);
-    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
+    assert.equal(await streakAndXp(page), '0 · 0XP');
     assert.equal(await page.title(), 'Lumora');
     await screenshot(page, 'start-fresh');
     assert.deepEqual(errors, []);
@@ -41,7 +42,7 @@ describe('start-up in the browser', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(BASE_URL);
-    await factText(page, 'xp');
+    await streakAndXp(page);
     const record = JSON.stringify({
       xp: 125,
       streak: 3,
@@ -49,9 +50,7 @@ describe('start-up in the browser', () => {
     });
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, record]);
     await page.reload();
-    assert.match(await factText(page, 'xp'), /^125\s+XP$/);
-    assert.match(await factText(page, 'streak'), /^3\s/);
-    assert.match(await factText(page, 'lessons'), /^2\s/);
+    assert.equal(await streakAndXp(page), '3 · 125XP');
     await screenshot(page, 'start-stored-record');
     await context.close();
   });
@@ -61,11 +60,11 @@ describe('start-up in the browser', () => {
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto(BASE_URL);
-    await factText(page, 'xp');
+    await streakAndXp(page);
     const damaged = '{"xp": 5.0, "streak": 2}';
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, damaged]);
     await page.reload();
-    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
+    assert.equal(await streakAndXp(page), '0 · 0XP');
     const kept = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
     assert.equal(kept, damaged);
     await screenshot(page, 'start-damaged-record');

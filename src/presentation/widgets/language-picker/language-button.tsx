@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     backgroundColor: AppColors.neonViolet,
-    color: AppColors.textPrimary,
+    color: AppColors.white,
   },
 });

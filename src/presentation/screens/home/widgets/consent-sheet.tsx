@@ -118,7 +118,8 @@ export function ConsentSheetContent({
       <Button
         mode="contained"
         buttonColor={AppColors.neonViolet}
-        textColor={AppColors.textPrimary}
+        // White, not the light text colour: only white reads at 4.5:1 on the violet.
+        textColor={AppColors.white}
         style={styles.gapAbove}
         disabled={busy}
         testID="consent-save"
