@@ -80,7 +80,7 @@ export function LearningModesRow({
   );
   return (
     <View style={styles.row}>
-      <View style={[styles.half, styles.startHalf]}>
+      <View style={styles.half}>
         <NeonCard
           title={l10n.storyModeTitle}
           subtitle={chapter ? chapter.title.pick(languageCode) : l10n.storyModeSubtitle}
@@ -89,14 +89,13 @@ export function LearningModesRow({
           sharedElementTag="story"
           icon={<HomeIcon name="book-open-page-variant" size={26} color={AppColors.neonViolet} />}
           onTap={chapter ? () => go(HomeLocations.story(chapter.id)) : undefined}
-          fill
           testID="story-card"
         />
         <View style={styles.chipRow}>
           <AgeChip onError={onError} />
         </View>
       </View>
-      <View style={[styles.half, styles.endHalf]}>
+      <View style={styles.half}>
         <NeonCard
           title={l10n.sandboxTitle}
           subtitle={l10n.sandboxSubtitle}
@@ -105,7 +104,6 @@ export function LearningModesRow({
           sharedElementTag="sandbox"
           icon={<HomeIcon name="chart-timeline-variant" size={26} color={AppColors.neonGreen} />}
           onTap={() => go(HomeLocations.sandbox)}
-          fill
           testID="sandbox-card"
         />
       </View>
@@ -114,11 +112,10 @@ export function LearningModesRow({
 }
 
 const styles = StyleSheet.create({
-  // The cards' own 16-point margins would meet as 32 in the middle; pull them to 8.
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  half: { flex: 1 },
-  startHalf: { marginEnd: -12 },
-  endHalf: { marginStart: -12 },
+  // The cards bring 16-point margins; bleeding the halves by as much on both sides (the same
+  // in either direction) leaves the row's own padding and gap: 16 outside, 8 between.
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, gap: 8 },
+  half: { flex: 1, marginHorizontal: -16 },
   chipRow: { flexDirection: 'row', marginHorizontal: 16, marginTop: -2, marginBottom: 4 },
   chip: {
     backgroundColor: AppColors.surfaceRaised,
