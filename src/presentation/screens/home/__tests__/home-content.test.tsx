@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppColors } from '../../../../core/theme/app-colors';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
+import { defaultCurriculum, lesson, NOW, renderHome } from '../../../../test-support/render-home';
 import { localDay } from '../../../controllers/progress-controller';
-import { defaultCurriculum, lesson, NOW, renderHome } from './home-harness';
 
 const prompted = { consent_prompted: 'true' };
 const today = localDay(NOW);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { renderHome } from './home-harness';
+import { renderHome } from '../../../../test-support/render-home';
 
 const sheetShown = () => screen.queryByTestId('consent-sheet-dialog') !== null;
 const consentKeys = (data: Map<string, string>) =>

@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { lesson, type LessonsScript, renderHome } from './home-harness';
+import { lesson, type LessonsScript, renderHome } from '../../../../test-support/render-home';
 
 const two = [lesson({ id: 'a' }), lesson({ id: 'b' })];
 
