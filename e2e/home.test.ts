@@ -202,6 +202,11 @@ describe('the home screen in the browser', () => {
     );
     assert.equal(overflow, false, 'no text spills out of the cell');
     await page.getByRole('button', { name: new RegExp(`^${longTitle}`) }).waitFor();
+    // The ambient switch is a toggle; it flips at once even with no audio device.
+    const ambient = page.getByRole('button', { name: 'Ambient study sound' });
+    assert.equal(await ambient.getAttribute('aria-pressed'), 'false');
+    await ambient.click();
+    await page.getByRole('button', { name: 'Ambient study sound', pressed: true }).waitFor();
     await screenshot(page, 'home-seeded-en-1280');
     await expectNoAxeViolations(page, axeOptions);
 
