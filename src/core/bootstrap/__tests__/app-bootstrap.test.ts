@@ -165,6 +165,7 @@ describe('AppBootstrap.init', () => {
       'LessonRepository',
       'LearnerProfileRepository',
       'QuizRemoteDataSource',
+      'ShippedQuizBank',
       'CertificateService',
       'AnalyticsService',
     ]);
