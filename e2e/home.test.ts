@@ -82,7 +82,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('asks for consent on a fresh profile; "Not now" stores the answer and adults', async () => {
-    const app = await openApp(browser, '/');
+    const app = await openApp(browser, '/', { firstRun: true });
     await sheet(app.page).waitFor({ timeout: 20_000 });
     for (const name of [
       'Anonymised usage analytics',
@@ -113,7 +113,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('keeps nothing after Escape and asks again; the keyboard stays in the sheet', async () => {
-    const app = await openApp(browser, '/', { viewport: DESKTOP });
+    const app = await openApp(browser, '/', { viewport: DESKTOP, firstRun: true });
     await sheet(app.page).waitFor({ timeout: 20_000 });
     const focusedName = () =>
       app.page.evaluate(
@@ -149,7 +149,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('saves only the reminder', async () => {
-    const app = await openApp(browser, '/');
+    const app = await openApp(browser, '/', { firstRun: true });
     await sheet(app.page).waitFor({ timeout: 20_000 });
     await app.page.getByRole('switch', { name: 'Soft daily study reminder' }).click();
     await sheet(app.page).getByRole('button', { name: 'Save & continue' }).click();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 
@@ -20,6 +20,7 @@ describe('choosing a language in the browser', () => {
 
   it('lists thirty languages and mirrors the page for Arabic without a reload', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto(BASE_URL);
@@ -43,7 +44,7 @@ describe('choosing a language in the browser', () => {
       await page.evaluate(() => (window as { lumoraMarker?: string }).lumoraMarker),
       'same-page',
     );
-    assert.equal(await page.getByTestId('language-button-code').innerText(), 'ar');
+    assert.equal(await page.getByTestId('language-button-code').innerText(), 'AR');
     assert.equal(await page.evaluate(() => localStorage.getItem('app_locale')), 'ar');
     await screenshot(page, 'home-arabic');
 

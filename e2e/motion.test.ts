@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
+import { answerConsentSheet, launchBrowser, screenshot } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 
@@ -34,6 +34,7 @@ describe('the ambient background in the browser', () => {
   it('drifts normally and stands still under reduced motion', async () => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
       const context = await browser.newContext({ reducedMotion });
+      await answerConsentSheet(context);
       const page = await context.newPage();
       await page.goto(BASE_URL);
       await page.getByTestId('ambient-blob-1').waitFor();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const SEALED_TOKEN_KEY = 'lumora_secure.auth_token';
@@ -36,6 +36,7 @@ describe('routing in the browser', () => {
 
   it('signs in from a token link, keeps the token sealed, and lands without it', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await open(context, '/?token=abc');
     await page.getByTestId('streak-badge').waitFor();
     assert.equal(pathAndQuery(page), '/');
@@ -47,6 +48,7 @@ describe('routing in the browser', () => {
 
   it('keeps the other parameters of a token link', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await open(context, '/flashcards?deck=x&token=abc');
     await page.getByTestId('route-param-deck').waitFor();
     assert.equal(pathAndQuery(page), '/flashcards?deck=x');
@@ -57,6 +59,7 @@ describe('routing in the browser', () => {
 
   it('stores nothing for a blank token and still drops it', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await open(context, '/login?token=%20%20');
     await page.getByTestId('route-screen').waitFor();
     assert.equal(pathAndQuery(page), '/login');
@@ -67,6 +70,7 @@ describe('routing in the browser', () => {
 
   it('opens every route by link with its parameters and defaults', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const cases: [string, string, Record<string, string>][] = [
       ['/login?reason=session_expired', 'route-login', { sessionExpired: 'true' }],
       ['/quiz?lessonId=candles', 'route-quiz', { lessonId: 'candles' }],
@@ -98,6 +102,7 @@ describe('routing in the browser', () => {
 
   it('shows the not-found page with the full location', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     for (const location of ['/story/', '/nowhere?x=1']) {
       const page = await open(context, location);
       const text = page.getByTestId('not-found');

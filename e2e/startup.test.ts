@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const PROGRESS_KEY = 'learner_progress_v1';
@@ -28,6 +28,7 @@ describe('start-up in the browser', () => {
 
   it('starts from a clean profile with no console error', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto(BASE_URL);
@@ -40,6 +41,7 @@ describe('start-up in the browser', () => {
 
   it('shows a stored record after a reload', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await context.newPage();
     await page.goto(BASE_URL);
     await streakAndXp(page);
@@ -55,8 +57,9 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it('starts from the initial record when the stored one is damaged, and keeps the text', async () => {
+  it('starts from the initial record when the stored one is damaged; the first save replaces it', async () => {
     const context = await browser.newContext();
+    await answerConsentSheet(context);
     const page = await context.newPage();
     const errors = watchConsole(page);
     await page.goto(BASE_URL);
@@ -65,8 +68,16 @@ describe('start-up in the browser', () => {
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, damaged]);
     await page.reload();
     assert.equal(await streakAndXp(page), '0 · 0XP');
-    const kept = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
-    assert.equal(kept, damaged);
+    // The home's age step is the first save: it writes a readable record over the damaged one.
+    await page.waitForFunction(([key, text]) => localStorage.getItem(key) !== text, [
+      PROGRESS_KEY,
+      damaged,
+    ] as const);
+    const stored = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)) ?? '{}',
+    );
+    assert.equal(stored.xp, 0);
+    assert.equal(stored.ageGroup, 'adults');
     await screenshot(page, 'start-damaged-record');
     assert.deepEqual(errors, []);
     await context.close();
