@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
+import { ltrIsolate } from '../../../core/l10n/bidi';
 import { AppColors } from '../../../core/theme/app-colors';
 import { NeonCard } from '../../widgets/neon/neon-card';
 import { HomeIcon } from './home-icon';
@@ -16,8 +17,11 @@ export function lessonSubtitle(
   lesson: PlacedLesson['lesson'],
   l10n: Pick<AppLocalizations, 'levelLabel' | 'lastReviewed'>,
 ): string {
+  // The date is isolated so a right-to-left line does not turn it into 01-05-2024.
   const reviewed =
-    lesson.lastReviewed === undefined ? '' : ` · ${l10n.lastReviewed}: ${lesson.lastReviewed}`;
+    lesson.lastReviewed === undefined
+      ? ''
+      : ` · ${l10n.lastReviewed}: ${ltrIsolate(lesson.lastReviewed)}`;
   return `${lesson.description}\n${l10n.levelLabel} ${lesson.level}${reviewed}`;
 }
 

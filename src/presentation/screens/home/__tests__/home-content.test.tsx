@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ltrIsolate } from '../../../../core/l10n/bidi';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { defaultCurriculum, lesson, NOW, renderHome } from '../../../../test-support/render-home';
@@ -46,7 +47,13 @@ describe('lesson tiles', () => {
   ];
 
   it.each([
-    [1, 'l1', AppColors.neonGreen, false, 'About it\nLevel 1 · Last accuracy review: 2024-04-01'],
+    [
+      1,
+      'l1',
+      AppColors.neonGreen,
+      false,
+      `About it\nLevel 1 · Last accuracy review: ${ltrIsolate('2024-04-01')}`,
+    ],
     [2, 'l2', AppColors.neonViolet, true, 'About it\nLevel 2'],
     [3, 'l3', AppColors.neonRed, false, 'About it\nLevel 3'],
     [4, 'l0', AppColors.neonRed, false, 'About it\nLevel 0'],
