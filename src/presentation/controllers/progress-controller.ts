@@ -191,6 +191,11 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     return SpacedRepetition.dueCardIds(this.state.cardSchedules, ids, this.now());
   }
 
+  /** Today's local date by the holder's clock, as YYYY-MM-DD. */
+  today(): string {
+    return localDay(this.now());
+  }
+
   private missionsDoneToday(today: string): ReadonlySet<string> {
     const current = this.state;
     return current.dailyMissionDay === today ? current.dailyMissionDone : new Set<string>();

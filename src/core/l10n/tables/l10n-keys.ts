@@ -153,6 +153,11 @@ export const englishStrings = {
   sandboxNoCash: 'Not enough cash for a $500 trade.',
   sandboxNoHoldings: 'You hold less than $500 of this asset at this price.',
   close: 'Close',
+  lessonCompleted: 'Completed',
+  storyAgeGroup: 'Story age group',
+  ageGroupKids: 'Kids',
+  ageGroupTeens: 'Teens',
+  ageGroupAdults: 'Adults',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */
