@@ -5,6 +5,7 @@ import { SegmentedButtons } from 'react-native-paper';
 import { ContentEngine } from '../../../core/content/content-engine';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ltrIsolate } from '../../../core/l10n/bidi';
+import { useTextDirection } from '../../../core/l10n/use-text-direction';
 import { Haptics } from '../../../core/platform/haptic-feedback';
 import { AudioService } from '../../../core/services/audio-service';
 import { useHolderState } from '../../../core/state/use-holder-state';
@@ -21,11 +22,16 @@ import { SandboxHolder } from './sandbox-holder';
 import { _TradeBtn } from './trade-btn';
 
 const MIN_CHART_HEIGHT = 180;
+
+function inReadingOrder<T>(items: T[], direction: 'ltr' | 'rtl'): T[] {
+  return direction === 'rtl' ? items.reverse() : items;
+}
 const CHART_GRID = 0xff232833;
 
 /** Paper trading on a simulated price that ticks every two seconds. */
 export function SandboxScreen() {
   const l10n = useAppLocalizations();
+  const direction = useTextDirection();
   const content = useService(ContentEngine);
   const progressController = useService(ProgressController);
   const audio = useService(AudioService);
@@ -84,14 +90,20 @@ export function SandboxScreen() {
     >
       <View style={styles.column}>
         {state.assets.length > 1 && (
+          // Paper rounds the first and last segments by left and right: laid out left to right
+          // and reversed, the segments read from the start side in either direction.
           <SegmentedButtons
+            style={styles.selector}
             value={String(state.selected)}
             onValueChange={(value) => holder.select(Number(value))}
-            buttons={state.assets.map((a, i) => ({
-              value: String(i),
-              label: a.symbol,
-              testID: `sandbox-asset-${a.symbol}`,
-            }))}
+            buttons={inReadingOrder(
+              state.assets.map((a, i) => ({
+                value: String(i),
+                label: a.symbol,
+                testID: `sandbox-asset-${a.symbol}`,
+              })),
+              direction,
+            )}
           />
         )}
         <View style={styles.priceRow}>
@@ -153,6 +165,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
+  selector: { direction: 'ltr' },
   total: { color: AppColors.neonGreen, fontWeight: '800', paddingHorizontal: 12 },
   priceRow: {
     flexDirection: 'row',
