@@ -111,7 +111,11 @@ describe('the sandbox in the browser', () => {
 
     await screenRoot(page, 'sandbox').getByTestId('back-button').click();
     await page.waitForURL(`${BASE_URL}/`);
-    await page.goBack();
+    // Back in the same document, as an in-app link would go: no reload.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/sandbox');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await runUntilShown(page);
     assert.equal(await shown(page, 'sandbox-price'), `${SYMBOL} $${START.toFixed(2)}`);
     assert.deepEqual(app.errors, []);

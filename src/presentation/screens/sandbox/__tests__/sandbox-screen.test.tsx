@@ -1,6 +1,6 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import SandboxRoute from '../../../../app/sandbox';
 import { ContentEngine } from '../../../../core/content/content-engine';
@@ -23,7 +23,7 @@ const account = (cash: number, holdings: [string, number][] = []) =>
 
 async function openSandbox(
   options: { assets?: Asset[]; stored?: LearnerProgress; strict?: boolean } = {},
-  bundle?: Parameters<typeof screenHarness>[0]['bundle'],
+  bundle?: NonNullable<Parameters<typeof screenHarness>[0]>['bundle'],
 ) {
   const harness = await screenHarness({
     curriculum: { sandbox: { assets: options.assets ?? [BTC] } },
@@ -57,20 +57,23 @@ afterEach(() => {
 });
 
 describe('SandboxScreen timer', () => {
-  it.each([false, true])('ticks once per 2 s (StrictMode %s) and stops when it goes', async (strict) => {
-    const tick = jest.spyOn(ContentEngine, 'tickPrice');
-    const { view } = await openSandbox({ strict });
-    await screen.findByTestId('sandbox-price');
-    await act(async () => jest.advanceTimersByTime(1999));
-    expect(tick).toHaveBeenCalledTimes(0);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(tick).toHaveBeenCalledTimes(1);
-    await act(async () => jest.advanceTimersByTime(4000));
-    expect(tick).toHaveBeenCalledTimes(3);
-    await view.unmount();
-    await act(async () => jest.advanceTimersByTime(10_000));
-    expect(tick).toHaveBeenCalledTimes(3);
-  });
+  it.each([false, true])(
+    'ticks once per 2 s (StrictMode %s) and stops when it goes',
+    async (strict) => {
+      const tick = jest.spyOn(ContentEngine, 'tickPrice');
+      const { view } = await openSandbox({ strict });
+      await screen.findByTestId('sandbox-price');
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(tick).toHaveBeenCalledTimes(0);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(tick).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(4000));
+      expect(tick).toHaveBeenCalledTimes(3);
+      await view.unmount();
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(tick).toHaveBeenCalledTimes(3);
+    },
+  );
 
   it('starts no timer when the learner left during the content wait', async () => {
     const tick = jest.spyOn(ContentEngine, 'tickPrice');
@@ -194,7 +197,10 @@ describe('SandboxScreen assets', () => {
     jest.spyOn(ContentEngine, 'tickPrice').mockImplementation((price) => price * 1.1);
     await openSandbox({
       assets: [BTC, ETH],
-      stored: account(1000, [['BTC', 0.01], ['ETH', 2]]),
+      stored: account(1000, [
+        ['BTC', 0.01],
+        ['ETH', 2],
+      ]),
     });
     await screen.findByTestId('sandbox-price');
     expect(shown('sandbox-total')).toBe('$1650');
@@ -226,4 +232,3 @@ describe('SandboxScreen assets', () => {
     expect(reported).toHaveBeenCalledWith(failure);
   });
 });
-
