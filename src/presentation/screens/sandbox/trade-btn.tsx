@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { AppColors } from '../../../core/theme/app-colors';
@@ -33,7 +33,10 @@ export function _TradeBtn({
         },
       ]}
     >
-      <Icon source={icon} size={20} color={color} />
+      {/* The label says it all; the arrow is decoration. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon source={icon} size={20} color={color} />
+      </View>
       <AppText variant="titleMedium" style={[styles.label, { color }]}>
         {label}
       </AppText>
