@@ -41,15 +41,20 @@ describe('the story screen in the browser', () => {
     await browser?.close();
   });
 
-  it('plays "btc-origin" to Finish, lands home and stores the chapter', async () => {
+  it('plays "btc-origin" to Finish by keyboard, lands home and stores the chapter', async () => {
     const app = await openApp(browser, '/story/btc-origin');
     const { page } = app;
     await waitForScreen(page, 'story');
+    // By keyboard only: Space picks an option, Enter continues.
     for (const step of origin.steps) {
       // By its text: the step fading out may still show its own options for a moment.
       const right = step.options?.en?.[step.correct ?? 0];
-      if (step.type === 'quiz' && right) await page.getByRole('radio', { name: right }).click();
-      await page.getByTestId('story-continue').click();
+      if (step.type === 'quiz' && right) {
+        await page.getByRole('radio', { name: right }).focus();
+        await page.keyboard.press('Space');
+      }
+      await page.getByTestId('story-continue').focus();
+      await page.keyboard.press('Enter');
     }
     await page.waitForURL(`${BASE_URL}/`);
     const stored = await page.evaluate(() => localStorage.getItem('learner_progress_v1'));

@@ -92,6 +92,12 @@ export function StoryQuizBody({
               aria-disabled={answered}
               disabled={answered}
               onPress={() => onPick(i)}
+              // Space picks a radio; the web's press handling only gives it to buttons.
+              onKeyDown={(event) => {
+                if (answered || event.nativeEvent.key !== ' ') return;
+                event.preventDefault();
+                onPick(i);
+              }}
               testID={`story-option-${i}`}
               style={[
                 styles.option,
