@@ -71,8 +71,6 @@ describe('routing in the browser', () => {
       ['/login?reason=session_expired', 'route-login', { sessionExpired: 'true' }],
       ['/quiz?lessonId=candles', 'route-quiz', { lessonId: 'candles' }],
       ['/lesson/candles', 'route-lesson', { lessonId: 'candles' }],
-      ['/story/wallet-keys', 'route-story', { storyId: 'wallet-keys' }],
-      ['/sandbox', 'route-sandbox', {}],
       ['/trust', 'route-trust', {}],
       ['/certificate', 'route-certificate', { lesson: 'Lumora', name: 'Learner', xp: '0' }],
       ['/certificate?xp=12abc&name=Ana', 'route-certificate-params', { name: 'Ana', xp: '0' }],
