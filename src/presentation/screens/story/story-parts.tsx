@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { StoryStep } from '../../../core/content/content-engine';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -54,13 +55,20 @@ export function StoryTextBody({ text, accent }: { text: string; accent: string }
   );
 }
 
-/** The colour an option shows: the right one green once answered, a wrong pick red. */
-export function optionColor(step: StoryStep, index: number, picked: number | undefined): string {
-  if (picked === undefined) return AppColors.outline;
-  if (index === step.correct) return AppColors.neonGreen;
-  if (index === picked) return AppColors.neonRed;
-  return AppColors.outline;
+type OptionVerdict = 'right' | 'wrong' | 'none';
+
+/** Once answered the right option shows as right and a wrong pick as wrong; nothing else. */
+function optionVerdict(step: StoryStep, index: number, picked: number | undefined): OptionVerdict {
+  if (picked === undefined) return 'none';
+  if (index === step.correct) return 'right';
+  return index === picked ? 'wrong' : 'none';
 }
+
+const verdictColor: Record<OptionVerdict, string> = {
+  right: AppColors.neonGreen,
+  wrong: AppColors.neonRed,
+  none: AppColors.outline,
+};
 
 export function StoryQuizBody({
   step,
@@ -83,7 +91,8 @@ export function StoryQuizBody({
       </AppText>
       <View role="radiogroup" aria-label={question} style={styles.options}>
         {options.map((option, i) => {
-          const color = optionColor(step, i, picked);
+          const verdict = optionVerdict(step, i, picked);
+          const color = verdictColor[verdict];
           return (
             <Pressable
               key={i}
@@ -104,7 +113,19 @@ export function StoryQuizBody({
                 { borderColor: color, backgroundColor: AppColors.withOpacity(color, 0.08) },
               ]}
             >
-              <AppText variant="titleMedium">{option}</AppText>
+              <AppText variant="titleMedium" style={styles.optionText}>
+                {option}
+              </AppText>
+              {verdict !== 'none' && (
+                // Right and wrong told by shape too, not by colour alone.
+                <View aria-hidden importantForAccessibility="no-hide-descendants">
+                  <Icon
+                    source={verdict === 'right' ? 'check-circle' : 'close-circle'}
+                    size={20}
+                    color={color}
+                  />
+                </View>
+              )}
             </Pressable>
           );
         })}
@@ -164,7 +185,15 @@ const styles = StyleSheet.create({
   narrative: { textAlign: 'center', lineHeight: 33 },
   question: { fontWeight: '800' },
   options: { marginTop: 20, gap: 10 },
-  option: { padding: 16, borderRadius: 14, borderWidth: 1.5 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1.5,
+  },
+  optionText: { flex: 1 },
   continue: {
     height: 52,
     borderRadius: 16,
