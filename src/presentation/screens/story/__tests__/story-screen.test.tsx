@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -176,6 +177,23 @@ describe('StoryScreen', () => {
     // Published though not saved: the next commit writes it.
     expect(storiesDone(progress.state.completedLessonIds)).toEqual(['story:single']);
     reported.mockRestore();
+  });
+
+  it('navigates once when the learner leaves while Finish saves', async () => {
+    const harness = await screenHarness({ curriculum });
+    const view = await renderRouter(
+      { index: () => <Text>home</Text>, other: () => <Text>other</Text>, 'story/[id]': StoryRoute },
+      { initialUrl: '/other', wrapper: harness.Providers },
+    );
+    await act(async () => router.push('/story/single'));
+    await waitFor(() => expect(view.getPathname()).toBe('/story/single'));
+    const release = harness.backend.holdWrites();
+    await tap('story-continue');
+    await tap('back-button');
+    await waitFor(() => expect(view.getPathname()).toBe('/other'));
+    await act(async () => release());
+    // A second leave would find nothing below "/other" and replace it with "/".
+    expect(view.getPathname()).toBe('/other');
   });
 
   it('neither records nor navigates again when the learner leaves while it loads', async () => {
