@@ -3,11 +3,12 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import SandboxRoute from '../../../../app/sandbox';
-import { ContentEngine } from '../../../../core/content/content-engine';
+import { ContentEngine, SandboxConfig } from '../../../../core/content/content-engine';
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { deferred } from '../../../../test-support/deferred';
 import { screenHarness } from '../../../../test-support/screen-harness';
+import { SandboxHolder } from '../sandbox-holder';
 
 interface Asset {
   symbol?: string;
@@ -84,6 +85,25 @@ describe('SandboxScreen timer', () => {
     await act(async () => gate.resolve(JSON.stringify({ sandbox: { assets: [BTC] } })));
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(tick).not.toHaveBeenCalled();
+  });
+});
+
+describe('SandboxHolder', () => {
+  it('never starts its timer when closed during the content wait', async () => {
+    const gate = deferred<void>();
+    const holder = new SandboxHolder({
+      content: { ensureLoaded: () => gate.promise, sandbox: new SandboxConfig([]) },
+      progress: { sandboxTrade: async () => 'executed' as const },
+      audio: { playClick: async () => undefined, playCoin: async () => undefined },
+      haptics: { pulse: async () => undefined },
+      tickPrice: (price) => price,
+    });
+    const started = holder.start();
+    holder.close();
+    gate.resolve();
+    await started;
+    // Not merely idle: an idle interval would still be counted here.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -213,10 +233,10 @@ describe('SandboxScreen assets', () => {
   });
 
   it.each([
-    ['no asset', [], 'BTC $65000.00'],
-    ['only a 0 start price', [{ symbol: 'ZERO', startPrice: 0 }], 'BTC $65000.00'],
-    ['a 0 start price first', [{ symbol: 'ZERO', startPrice: 0 }, ETH], 'ETH $3500.00'],
-  ])('with %s starts at %s', async (_name, assets, price) => {
+    ['no asset', 'BTC $65000.00', []],
+    ['only a 0 start price', 'BTC $65000.00', [{ symbol: 'ZERO', startPrice: 0 }]],
+    ['a 0 start price first', 'ETH $3500.00', [{ symbol: 'ZERO', startPrice: 0 }, ETH]],
+  ])('with %s starts at %s', async (_name, price, assets) => {
     await openSandbox({ assets });
     await screen.findByTestId('sandbox-price');
     expect(shown('sandbox-price')).toBe(price);
