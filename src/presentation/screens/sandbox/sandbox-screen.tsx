@@ -22,11 +22,11 @@ import { SandboxHolder } from './sandbox-holder';
 import { _TradeBtn } from './trade-btn';
 
 const MIN_CHART_HEIGHT = 180;
+const CHART_GRID = 0xff232833;
 
 function inReadingOrder<T>(items: T[], direction: 'ltr' | 'rtl'): T[] {
   return direction === 'rtl' ? items.reverse() : items;
 }
-const CHART_GRID = 0xff232833;
 
 /** Paper trading on a simulated price that ticks every two seconds. */
 export function SandboxScreen() {
@@ -68,8 +68,10 @@ export function SandboxScreen() {
 
   const trade = (buy: boolean) => {
     void holder.trade(buy).then((outcome) => {
-      if (outcome === 'noCash') context.showSnackBar(l10n.sandboxNoCash);
-      if (outcome === 'noHoldings') context.showSnackBar(l10n.sandboxNoHoldings);
+      // The texts of the language shown when the answer comes, not of the tap.
+      const texts = context.localizations;
+      if (outcome === 'noCash') context.showSnackBar(texts.sandboxNoCash);
+      if (outcome === 'noHoldings') context.showSnackBar(texts.sandboxNoHoldings);
     });
   };
 
