@@ -58,7 +58,7 @@ export function SandboxScreen() {
   const asset = holder.asset;
   if (state.phase === 'failed') return <ContentFailed name="sandbox" />;
   if (state.phase === 'loading' || asset === undefined) {
-    return <ContentPending name="sandbox" color={AppColors.neonGreen} />;
+    return <ContentPending name="sandbox" color={AppColors.neonGreen} label={l10n.sandboxTitle} />;
   }
 
   const { symbol } = asset;

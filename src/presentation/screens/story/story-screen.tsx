@@ -44,7 +44,7 @@ export function StoryScreen({ storyId }: { storyId: string }) {
   }, [holder]);
 
   if (state.phase === 'loading')
-    return <ContentPending name="story" color={AppColors.neonViolet} />;
+    return <ContentPending name="story" color={AppColors.neonViolet} label={l10n.storyModeTitle} />;
   if (state.phase === 'failed') return <ContentFailed name="story" />;
   const chapter = state.chapter;
   if (state.phase === 'missing' || chapter === undefined) {

@@ -3,11 +3,22 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorPanel } from '../../../core/errors/error-panel';
 import { ScreenFrame } from '../../screens/_frame/screen-frame';
 
-/** A screen waiting for its content: only the busy indicator, centred, and the back control. */
-export function ContentPending({ name, color }: { name: string; color: string }) {
+/**
+ * A screen waiting for its content: only the busy indicator, centred, and the back control.
+ * `label` names the indicator for screen readers, e.g. the screen's title.
+ */
+export function ContentPending({
+  name,
+  color,
+  label,
+}: {
+  name: string;
+  color: string;
+  label: string;
+}) {
   return (
     <ScreenFrame name={name} scroll={false} centered>
-      <ActivityIndicator size="large" color={color} testID={`${name}-loading`} />
+      <ActivityIndicator size="large" color={color} aria-label={label} testID={`${name}-loading`} />
     </ScreenFrame>
   );
 }

@@ -199,7 +199,7 @@ describe('StoryScreen', () => {
   it('neither records nor navigates again when the learner leaves while it loads', async () => {
     const gate = deferred<string>();
     const { view } = await openStory('three', { bundle: { loadString: () => gate.promise } });
-    expect(screen.getByTestId('story-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Interactive Stories')).toBe(screen.getByTestId('story-loading'));
     await tap('back-button');
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     await act(async () => gate.resolve(JSON.stringify(curriculum)));
