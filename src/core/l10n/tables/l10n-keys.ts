@@ -153,6 +153,8 @@ export const englishStrings = {
   sandboxNoCash: 'Not enough cash for a $500 trade.',
   sandboxNoHoldings: 'You hold less than $500 of this asset at this price.',
   close: 'Close',
+  answerCorrect: 'Correct answer',
+  answerWrong: 'Wrong answer',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

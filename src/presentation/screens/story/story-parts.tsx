@@ -76,12 +76,15 @@ export function StoryQuizBody({
   options,
   picked,
   onPick,
+  verdictLabels,
 }: {
   step: StoryStep;
   question: string;
   options: readonly string[];
   picked: number | undefined;
   onPick: (index: number) => void;
+  /** Said after an option's text once answered, since colour and mark are not heard. */
+  verdictLabels: { readonly right: string; readonly wrong: string };
 }) {
   const answered = picked !== undefined;
   return (
@@ -97,6 +100,7 @@ export function StoryQuizBody({
             <Pressable
               key={i}
               role="radio"
+              aria-label={verdict === 'none' ? option : `${option}, ${verdictLabels[verdict]}`}
               aria-checked={picked === i}
               aria-disabled={answered}
               disabled={answered}

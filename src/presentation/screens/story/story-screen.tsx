@@ -89,6 +89,7 @@ export function StoryScreen({ storyId }: { storyId: string }) {
                 options={step.options.map((option) => option.pick(code))}
                 picked={state.picked}
                 onPick={(i) => holder.pick(i)}
+                verdictLabels={{ right: l10n.answerCorrect, wrong: l10n.answerWrong }}
               />
             ) : (
               <StoryTextBody text={step.text.pick(code)} accent={accent} />

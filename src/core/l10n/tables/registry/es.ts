@@ -147,4 +147,6 @@ export const esStrings: StringTable = Object.freeze({
   sandboxNoCash: 'No tienes efectivo suficiente para una operación de $500.',
   sandboxNoHoldings: 'Tienes menos de $500 de este activo a este precio.',
   close: 'Cerrar',
+  answerCorrect: 'Respuesta correcta',
+  answerWrong: 'Respuesta incorrecta',
 });

@@ -114,6 +114,10 @@ describe('StoryScreen', () => {
     await openStory('pick');
     await tap('story-option-0');
     expect([border(0), border(1), border(2)]).toEqual(['#FF3D00', '#00E676', '#2A2F3A']);
+    // Heard as well as seen.
+    expect(screen.getByLabelText('A, Wrong answer')).toBe(screen.getByTestId('story-option-0'));
+    expect(screen.getByLabelText('B, Correct answer')).toBe(screen.getByTestId('story-option-1'));
+    expect(screen.getByLabelText('C')).toBe(screen.getByTestId('story-option-2'));
     expect(screen.getByTestId('story-option-1')).toBeDisabled();
     expect(screen.getByTestId('story-continue')).toBeEnabled();
   });
