@@ -3,11 +3,16 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import SandboxRoute from '../../../../app/sandbox';
-import { ContentEngine, SandboxConfig } from '../../../../core/content/content-engine';
+import {
+  ContentEngine,
+  SandboxAsset,
+  SandboxConfig,
+} from '../../../../core/content/content-engine';
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { deferred } from '../../../../test-support/deferred';
 import { screenHarness } from '../../../../test-support/screen-harness';
+import { seedHistory } from '../price-history';
 import { SandboxHolder } from '../sandbox-holder';
 
 interface Asset {
@@ -89,15 +94,34 @@ describe('SandboxScreen timer', () => {
 });
 
 describe('SandboxHolder', () => {
+  const devices = (ensureLoaded: () => Promise<void>, assets: SandboxAsset[]) => ({
+    content: { ensureLoaded, sandbox: new SandboxConfig(assets) },
+    progress: { sandboxTrade: async () => 'executed' as const },
+    audio: { playClick: async () => undefined, playCoin: async () => undefined },
+    haptics: { pulse: async () => undefined },
+    tickPrice: (price: number) => price + 1,
+  });
+
+  it('switches asset to a flat line of 24 at its start price and keeps ticking', async () => {
+    const holder = new SandboxHolder(
+      devices(
+        async () => undefined,
+        [new SandboxAsset('A', 'a', 10), new SandboxAsset('B', 'b', 50)],
+      ),
+    );
+    await holder.start();
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(holder.state.history).toHaveLength(26);
+    holder.select(1);
+    expect([holder.state.price, holder.state.history]).toEqual([50, seedHistory(50)]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(holder.state.history.at(-1)).toEqual({ x: 24, y: 51 });
+    holder.close();
+  });
+
   it('never starts its timer when closed during the content wait', async () => {
     const gate = deferred<void>();
-    const holder = new SandboxHolder({
-      content: { ensureLoaded: () => gate.promise, sandbox: new SandboxConfig([]) },
-      progress: { sandboxTrade: async () => 'executed' as const },
-      audio: { playClick: async () => undefined, playCoin: async () => undefined },
-      haptics: { pulse: async () => undefined },
-      tickPrice: (price) => price,
-    });
+    const holder = new SandboxHolder(devices(() => gate.promise, []));
     const started = holder.start();
     holder.close();
     gate.resolve();
@@ -213,7 +237,7 @@ describe('SandboxScreen assets', () => {
     expect(screen.queryByTestId('sandbox-asset-BTC')).toBeNull();
   });
 
-  it('resets price and chart on another asset and counts only its holding in the total', async () => {
+  it('starts another asset at its price and counts only its holding in the total', async () => {
     jest.spyOn(ContentEngine, 'tickPrice').mockImplementation((price) => price * 1.1);
     await openSandbox({
       assets: [BTC, ETH],
