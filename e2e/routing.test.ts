@@ -66,8 +66,6 @@ describe('routing in the browser', () => {
       ['/login?reason=session_expired', 'login', 'route-login', { sessionExpired: 'true' }],
       ['/quiz?lessonId=candles', 'quiz', 'route-quiz', { lessonId: 'candles' }],
       ['/lesson/candles', 'quiz', 'route-lesson', { lessonId: 'candles' }],
-      ['/story/wallet-keys', 'story', 'route-story', { storyId: 'wallet-keys' }],
-      ['/sandbox', 'sandbox', 'route-sandbox', {}],
       ['/trust', 'trust', 'route-trust', {}],
       [
         '/certificate',

@@ -148,4 +148,6 @@ export const arabicStrings: StringTable = Object.freeze({
   ageGroupKids: 'أطفال',
   ageGroupTeens: 'مراهقون',
   ageGroupAdults: 'بالغون',
+  answerCorrect: 'إجابة صحيحة',
+  answerWrong: 'إجابة خاطئة',
 });

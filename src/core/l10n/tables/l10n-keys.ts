@@ -158,6 +158,8 @@ export const englishStrings = {
   ageGroupKids: 'Kids',
   ageGroupTeens: 'Teens',
   ageGroupAdults: 'Adults',
+  answerCorrect: 'Correct answer',
+  answerWrong: 'Wrong answer',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

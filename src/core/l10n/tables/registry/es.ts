@@ -152,4 +152,6 @@ export const esStrings: StringTable = Object.freeze({
   ageGroupKids: 'Niños',
   ageGroupTeens: 'Adolescentes',
   ageGroupAdults: 'Adultos',
+  answerCorrect: 'Respuesta correcta',
+  answerWrong: 'Respuesta incorrecta',
 });

@@ -156,4 +156,6 @@ export const itStrings: StringTable = Object.freeze({
   ageGroupKids: 'Bambini',
   ageGroupTeens: 'Ragazzi',
   ageGroupAdults: 'Adulti',
+  answerCorrect: 'Risposta corretta',
+  answerWrong: 'Risposta sbagliata',
 });
