@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { watchConsole } from './browser';
+import { answerConsentSheet, watchConsole } from './browser';
 
-export { launchBrowser, screenshot, watchConsole } from './browser';
+export { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './browser';
 
 export const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 
@@ -27,6 +27,8 @@ export interface OpenOptions {
   backend?: BackendHandler;
   /** More settings for the browser context, such as a time zone or clipboard permissions. */
   context?: BrowserContextOptions;
+  /** Leaves the first-run consent sheet unanswered; answered by default. */
+  firstRun?: boolean;
 }
 
 export interface AppSession {
@@ -53,6 +55,7 @@ export async function openApp(
     if (options.backend) await options.backend(route, path);
     else await route.abort('namenotresolved');
   });
+  if (!options.firstRun) await answerConsentSheet(context);
   if (options.locale !== undefined) {
     await context.addInitScript((code) => {
       if (localStorage.getItem('app_locale') === null) localStorage.setItem('app_locale', code);

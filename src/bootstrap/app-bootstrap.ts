@@ -159,7 +159,13 @@ export class AppBootstrap implements AppServices {
       diagnostics,
       reminder,
     );
-    await consentController.hydrate();
+    try {
+      await consentController.hydrate();
+    } catch (error) {
+      // A stored choice the device refuses (say, the reminder scheduler) must not keep the app
+      // shut: the learner could never get in to change it.
+      AppErrorHandler.onUncaughtError(error);
+    }
     // 15. The first lessons load runs alongside the rest of start-up.
     const lessonsController = new LessonsController(getLessons);
     void lessonsController.load();

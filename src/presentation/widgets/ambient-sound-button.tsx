@@ -15,10 +15,13 @@ export function AmbientSoundButton() {
     <Tooltip title={l10n.ambientSoundTooltip}>
       <IconButton
         icon={ambientOn ? 'music-note' : 'music-note-off'}
-        iconColor={ambientOn ? AppColors.neonGreen : AppColors.textMuted}
+        iconColor={AppColors.neonCyan}
+        size={20}
         selected={ambientOn}
         accessibilityLabel={l10n.ambientSoundTooltip}
         accessibilityState={{ checked: ambientOn }}
+        // A toggle button: readers announce "pressed" or "not pressed".
+        aria-pressed={ambientOn}
         testID="ambient-sound-button"
         onPress={() => void audio.toggleAmbient()}
       />

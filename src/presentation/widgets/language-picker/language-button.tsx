@@ -23,7 +23,7 @@ export function LanguageButton() {
           onPress={() => void showLanguagePicker()}
         />
         <Badge size={18} style={styles.badge} testID="language-button-code">
-          {locale.languageCode}
+          {locale.languageCode.toUpperCase()}
         </Badge>
       </View>
     </Tooltip>
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     backgroundColor: AppColors.neonViolet,
-    color: AppColors.textPrimary,
+    color: AppColors.white,
   },
 });

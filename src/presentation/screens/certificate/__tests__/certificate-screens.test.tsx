@@ -10,7 +10,7 @@ import {
 } from '../../../../core/services/certificate-service';
 import { deferred } from '../../../../test-support/deferred';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-harness';
+import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
 import { CertificateScreen } from '../certificate-screen';

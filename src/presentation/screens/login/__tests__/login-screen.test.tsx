@@ -15,7 +15,7 @@ import {
 } from '../../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-harness';
+import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
 import { LocaleController } from '../../../controllers/locale-controller';

@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 import { AppConfig } from '../../../../core/config/app-config';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { Clipboard } from '../../../../core/platform/clipboard';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-harness';
+import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
 import { TrustAboutScreen } from '../trust-about-screen';
