@@ -84,11 +84,11 @@ function revoke(token: string): Promise<number | null> {
 }
 
 /** One device: the app's client over real HTTPS with its stores in memory. */
-async function device(token?: string, stored?: string) {
+async function device(token?: string, stored?: string, language = 'en') {
   const { prefs, backend } = await openMemoryPreferences({ [PROGRESS_KEY]: stored });
   const keys = new MemoryKeyStore();
   const httpsAgent = new https.Agent({ ca });
-  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => 'en');
+  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => language);
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const router = { replace: jest.fn() };
   api.router = router as unknown as ApiClient['router'];
@@ -144,6 +144,20 @@ describe('the app against the reference server', () => {
       expect((await quiz.fetchQuestions(id))?.length).toBeGreaterThanOrEqual(5);
     }
     expect(await quiz.fetchQuestions('no-such-lesson')).toBeNull();
+  });
+
+  it('asks the quiz in the language the app sends', async () => {
+    const ARABIC = /[\u0621-\u064A]/;
+    const prompts = async (language: string) => {
+      const { api } = await device(undefined, undefined, language);
+      const questions = await new QuizRemoteDataSource(api).fetchQuestions('trends');
+      return (questions ?? []).map((q) => String(q.prompt));
+    };
+    const [arabic, english, french] = await Promise.all(['ar', 'en', 'fr'].map(prompts));
+    expect(arabic.length).toBeGreaterThan(0);
+    expect(arabic.every((p) => ARABIC.test(p))).toBe(true);
+    expect(english.some((p) => ARABIC.test(p))).toBe(false);
+    expect(french).toEqual(english);
   });
 
   it('pushes from one device and merges the pull into another', async () => {

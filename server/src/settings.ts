@@ -115,7 +115,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerToken: integer(env, 'LUMORA_RATE_LIMIT_PER_TOKEN', 120, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
     lessonsFile: path(env, 'LUMORA_LESSONS_FILE', '../assets/content/lessons.json'),
-    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', 'content/quizzes.json'),
+    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', '../assets/content/quizzes.json'),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY'),
     logLevel: text(env, 'LUMORA_LOG_LEVEL') ?? 'info',
   };

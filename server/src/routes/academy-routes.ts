@@ -4,6 +4,7 @@ import { encodeJson, JsonTypeError, readObject, readText } from '../../../src/co
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import type { SessionHooks } from '../auth/session-hooks';
 import type { ContentStore } from '../content/content-store';
+import { quizLanguageOf } from '../content/quiz-language';
 import { HttpError } from '../http/api-errors';
 import { mergePushedText } from '../progress/progress-merge';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
@@ -62,6 +63,12 @@ export function readEvent(body: unknown): StoredEvent {
   }
 }
 
+/** A Vary value with `name` added to what earlier hooks (CORS) put there. */
+function withVary(current: unknown, name: string): string {
+  const listed = typeof current === 'string' && current.trim() !== '' ? current : undefined;
+  return listed === undefined ? name : `${listed}, ${name}`;
+}
+
 export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
   const { storage, content, sessions, now } = options;
   const json = 'application/json; charset=utf-8';
@@ -73,7 +80,14 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
   app.get<{ Params: { lessonId: string } }>(
     '/academy/quiz/:lessonId',
     { onRequest: sessions.optional },
-    async (request, reply) => reply.type(json).send(content.quizBody(request.params.lessonId)),
+    async (request, reply) => {
+      const language = quizLanguageOf(request.headers['accept-language']);
+      return reply
+        .type(json)
+        .header('content-language', language)
+        .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
+        .send(content.quizBody(request.params.lessonId, language));
+    },
   );
 
   app.get('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {

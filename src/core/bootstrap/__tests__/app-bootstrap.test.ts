@@ -152,6 +152,7 @@ describe('AppBootstrap.init', () => {
       'LessonRepository',
       'LearnerProfileRepository',
       'QuizRemoteDataSource',
+      'ShippedQuizBank',
       'CertificateService',
       'AnalyticsService',
     ]);
