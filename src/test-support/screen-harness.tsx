@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContentEngine } from '../core/content/content-engine';
+import { CURRICULUM_PATH, FLASHCARDS_PATH } from '../core/content/content-packs';
+import { AppLocale } from '../core/l10n/app-locale';
+import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
+import { ShippedAssetBundle } from '../core/platform/asset-bundle';
+import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
+import { Haptics } from '../core/platform/haptic-feedback';
+import { PreferencesStore } from '../core/platform/preferences-store';
+import { AudioService } from '../core/services/audio-service';
+import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
+import { AppTheme } from '../core/theme/app-theme';
+import { decodeJson } from '../core/utils/json-read';
+import { ProgressRepository } from '../data/progress/progress-repository';
+import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
+import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
+import { ProgressController } from '../presentation/controllers/progress-controller';
+import { provide, ServicesScope } from '../presentation/services/services-scope';
+import { memoryBackend } from './memory-preferences';
+
+export const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface HarnessOptions {
+  /** The backend's answer to a quiz request as JSON text; absent means offline. */
+  readonly quizBody?: string;
+  /** The backend answers only once this settles. */
+  readonly quizGate?: Promise<unknown>;
+  /** The flash-card pack; absent means the file is missing. */
+  readonly flashcards?: string;
+  /** Stored learner values. */
+  readonly displayName?: string;
+  readonly now?: () => number;
+}
+
+/**
+ * Real holders and content over memory stores and fixture files; only the sound player and the
+ * haptics motor are doubles, since neither exists here.
+ */
+export async function screenHarness(options: HarnessOptions = {}) {
+  const backend = memoryBackend(
+    options.displayName === undefined ? {} : { learner_display_name: options.displayName },
+  );
+  const prefs = await PreferencesStore.open(backend);
+  const files: Record<string, string> = {
+    [CURRICULUM_PATH]: JSON.stringify({ dailyMissions: [], badges: [] }),
+  };
+  if (options.flashcards !== undefined) files[FLASHCARDS_PATH] = options.flashcards;
+  const content = new ContentEngine(new ShippedAssetBundle(files));
+  const progress = new ProgressController(
+    new ProgressRepository(prefs),
+    { track: async () => undefined },
+    { push: async () => undefined, pullInto: async () => undefined },
+    { content, now: options.now },
+  );
+  await progress.hydrate();
+  const { haptics, pulses } = recordingHaptics();
+  const sounds = recordingSoundPlayer();
+  const audio = new AudioService({
+    sfxPlayer: sounds.player,
+    ambientPlayer: recordingSoundPlayer().player,
+    haptics,
+  });
+  const requests: string[] = [];
+  const quizSource = new QuizRemoteDataSource({
+    get: async (path: string) => {
+      requests.push(path);
+      await options.quizGate;
+      if (options.quizBody === undefined) throw new Error('offline');
+      return { data: decodeJson(options.quizBody) };
+    },
+  } as unknown as ConstructorParameters<typeof QuizRemoteDataSource>[0]);
+
+  const entries = [
+    provide(ProgressController, progress),
+    provide(ContentEngine, content),
+    provide(Haptics, haptics),
+    provide(AudioService, audio),
+    provide(LearnerProfileRepository, new LearnerProfileRepository(prefs)),
+    provide(QuizRemoteDataSource, quizSource),
+    provide(ShippedQuizBank, new ShippedQuizBank(new ShippedAssetBundle({}))),
+  ];
+
+  function wrap(children: ReactNode, locale = 'en') {
+    return (
+      <ServicesScope entries={entries}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={AppTheme.neonDark}>
+            <AppLocalizationsProvider locale={new AppLocale(locale)}>
+              {children}
+            </AppLocalizationsProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ServicesScope>
+    );
+  }
+
+  return { wrap, progress, content, pulses, sounds: sounds.calls, requests, store: backend.data };
+}
