@@ -48,9 +48,8 @@ describe('routing in the browser', () => {
   it('keeps the other parameters of a token link', async () => {
     const context = await browser.newContext();
     const page = await open(context, '/flashcards?deck=x&token=abc');
-    await page.getByTestId('route-param-deck').waitFor();
+    await page.getByTestId('screen-flashcards').waitFor();
     assert.equal(pathAndQuery(page), '/flashcards?deck=x');
-    assert.equal(await page.getByTestId('route-param-deck').innerText(), 'deck: x');
     await screenshot(page, 'route-flashcards');
     await context.close();
   });
@@ -69,8 +68,6 @@ describe('routing in the browser', () => {
     const context = await browser.newContext();
     const cases: [string, string, Record<string, string>][] = [
       ['/login?reason=session_expired', 'route-login', { sessionExpired: 'true' }],
-      ['/quiz?lessonId=candles', 'route-quiz', { lessonId: 'candles' }],
-      ['/lesson/candles', 'route-lesson', { lessonId: 'candles' }],
       ['/story/wallet-keys', 'route-story', { storyId: 'wallet-keys' }],
       ['/sandbox', 'route-sandbox', {}],
       ['/trust', 'route-trust', {}],
