@@ -13,13 +13,16 @@ import { PreferencesStore } from '../core/platform/preferences-store';
 import { AudioService } from '../core/services/audio-service';
 import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
 import { AppTheme } from '../core/theme/app-theme';
-import { decodeJson } from '../core/utils/json-read';
+import { decodeJson, encodeJson } from '../core/utils/json-read';
 import { ProgressRepository } from '../data/progress/progress-repository';
+import type { LearnerProgress } from '../domain/progress/learner-progress';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
 import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { provide, ServicesScope } from '../presentation/services/services-scope';
 import { memoryBackend } from './memory-preferences';
+
+const PROGRESS_KEY = 'learner_progress_v1';
 
 export const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,6 +36,10 @@ export interface HarnessOptions {
   readonly quizGate?: Promise<unknown>;
   /** The flash-card pack; absent means the file is missing. */
   readonly flashcards?: string;
+  /** The curriculum pack; null means the file is missing, so content cannot load. */
+  readonly curriculum?: string | null;
+  /** A stored progress record. */
+  readonly stored?: LearnerProgress;
   /** Stored learner values. */
   readonly displayName?: string;
   readonly now?: () => number;
@@ -43,13 +50,17 @@ export interface HarnessOptions {
  * haptics motor are doubles, since neither exists here.
  */
 export async function screenHarness(options: HarnessOptions = {}) {
-  const backend = memoryBackend(
-    options.displayName === undefined ? {} : { learner_display_name: options.displayName },
-  );
+  const backend = memoryBackend({
+    learner_display_name: options.displayName,
+    [PROGRESS_KEY]: options.stored && encodeJson(options.stored.toJson()),
+  });
   const prefs = await PreferencesStore.open(backend);
-  const files: Record<string, string> = {
-    [CURRICULUM_PATH]: JSON.stringify({ dailyMissions: [], badges: [] }),
-  };
+  const files: Record<string, string> = {};
+  const curriculum =
+    options.curriculum === undefined
+      ? JSON.stringify({ dailyMissions: [], badges: [] })
+      : options.curriculum;
+  if (curriculum !== null) files[CURRICULUM_PATH] = curriculum;
   if (options.flashcards !== undefined) files[FLASHCARDS_PATH] = options.flashcards;
   const content = new ContentEngine(new ShippedAssetBundle(files));
   const progress = new ProgressController(
