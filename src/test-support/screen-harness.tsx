@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { ContentEngine } from '../core/content/content-engine';
 import { CURRICULUM_PATH, FLASHCARDS_PATH } from '../core/content/content-packs';
 import { AppLocale } from '../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
+import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
 import { Haptics } from '../core/platform/haptic-feedback';
@@ -15,12 +17,14 @@ import { LearnerProfileRepository } from '../core/services/learner-profile-repos
 import { AppTheme } from '../core/theme/app-theme';
 import { decodeJson, encodeJson } from '../core/utils/json-read';
 import { ProgressRepository } from '../data/progress/progress-repository';
-import type { LearnerProgress } from '../domain/progress/learner-progress';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
 import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
+import type { LearnerProgress } from '../domain/progress/learner-progress';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { provide, ServicesScope } from '../presentation/services/services-scope';
+import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
 import { memoryBackend } from './memory-preferences';
+import { scriptedUrlOpener } from './url-opener-double';
 
 const PROGRESS_KEY = 'learner_progress_v1';
 
@@ -94,19 +98,22 @@ export async function screenHarness(options: HarnessOptions = {}) {
     provide(AudioService, audio),
     provide(LearnerProfileRepository, new LearnerProfileRepository(prefs)),
     provide(QuizRemoteDataSource, quizSource),
+    provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
     provide(ShippedQuizBank, new ShippedQuizBank(new ShippedAssetBundle({}))),
   ];
 
   function wrap(children: ReactNode, locale = 'en') {
     return (
       <ServicesScope entries={entries}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={AppTheme.neonDark}>
-            <AppLocalizationsProvider locale={new AppLocale(locale)}>
-              {children}
-            </AppLocalizationsProvider>
-          </PaperProvider>
-        </SafeAreaProvider>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={AppTheme.neonDark}>
+              <AppLocalizationsProvider locale={new AppLocale(locale)}>
+                <SnackBarHost>{children}</SnackBarHost>
+              </AppLocalizationsProvider>
+            </PaperProvider>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
       </ServicesScope>
     );
   }

@@ -30,7 +30,12 @@ describe('preparing the cycle', () => {
     ['a repeated id: each position once', { flashcards: pack(['a', 'b', 'a']) }, [0, 1, 2], 3],
     ['unknown deck: built-in', { flashcards: pack(['a']), deck: 'nope' }, [0, 1, 2, 3, 4], 0],
     ['built-in with fc2 reviewed', { known: ['fc2'] }, [0, 2, 3, 4, 1], 0],
-    ['content that fails to load: built-in', { curriculum: null, flashcards: pack(['a', 'b']) }, [0, 1, 2, 3, 4], 0],
+    [
+      'content that fails to load: built-in',
+      { curriculum: null, flashcards: pack(['a', 'b']) },
+      [0, 1, 2, 3, 4],
+      0,
+    ],
   ])('%s', async (_, options, order, cards) => {
     const { holder } = await session(options);
     await holder.prepare();
@@ -64,7 +69,13 @@ describe('grading', () => {
     slid.resolve();
     await grading;
     expect(progress.state.cardSchedules.has('a')).toBe(true);
-    expect(holder.state).toMatchObject({ index: 1, combo: 1, flipped: false, busy: false, steps: 1 });
+    expect(holder.state).toMatchObject({
+      index: 1,
+      combo: 1,
+      flipped: false,
+      busy: false,
+      steps: 1,
+    });
     expect(holder.state.xp).toBe(progress.state.xp);
   });
 
