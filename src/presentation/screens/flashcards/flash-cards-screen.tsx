@@ -94,16 +94,21 @@ export function FlashCardsScreen({ deck }: { deck: string }) {
     if (!session.state.busy) card.current?.flip();
   }, [session]);
 
+  // Measured from where the finger came down, so the distance before the pan took over counts.
+  const downX = useRef(0);
   const pan = usePanGesture({
     runOnJS: true,
     activeOffsetX: [-10, 10],
     failOffsetY: [-12, 12],
+    onBegin: (event) => {
+      downX.current = event.absoluteX;
+    },
     onUpdate: (event) => {
-      if (!session.state.busy) dragX.set(event.translationX);
+      if (!session.state.busy) dragX.set(event.absoluteX - downX.current);
     },
     onDeactivate: (event) => {
       if (session.state.busy) return;
-      const action = releaseAction(dragX.get(), event.velocityX);
+      const action = releaseAction(event.absoluteX - downX.current, event.velocityX);
       if (action === 'known' || action === 'stillLearning') {
         grade(action === 'known');
         return;
