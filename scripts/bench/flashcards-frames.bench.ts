@@ -11,7 +11,6 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
-// eslint-disable-next-line import/no-unresolved -- a plain ES module without types
 import { createDistServer, listen } from '../serve-dist.mjs';
 
 const FLIPS = 20;
