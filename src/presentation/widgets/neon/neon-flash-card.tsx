@@ -135,6 +135,7 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
     return (
       <View
         testID={testID}
+        accessible
         role="button"
         aria-label={backShowing ? backLabel : frontLabel}
         focusable
