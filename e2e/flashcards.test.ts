@@ -42,7 +42,7 @@ async function drag(page: Page, dx: number, steps: number, pause: number, hold =
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x + (dx * i) / steps, y);
-    if (pause > 0) await page.waitForTimeout(pause);
+    if (pause > 0 && (hold || i < steps)) await page.waitForTimeout(pause);
   }
   // Held still before letting go, so the release is slow.
   if (hold) await page.waitForTimeout(150);
@@ -79,6 +79,21 @@ describe('the flash cards screen', () => {
     await app.close();
   });
 
+  it('turns and grades with the keyboard alone', async () => {
+    const app = await openCards(browser);
+    const first = await cardLabel(app.page);
+    await app.page.getByTestId('flash-card').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForTimeout(800);
+    assert.match((await cardLabel(app.page)) ?? '', /^Answer: /);
+    await app.page.getByTestId('grade-got-it').focus();
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForTimeout(800);
+    assert.notEqual(await cardLabel(app.page), first);
+    assert.ok((await stored(app.page))?.cardSchedules.fc1);
+    await app.close();
+  });
+
   it('grades the first card known on a slow drag past 110 px, and springs back short of it', async () => {
     const app = await openCards(browser);
     const first = await cardLabel(app.page);
@@ -99,7 +114,7 @@ describe('the flash cards screen', () => {
 
   it('turns the card on a short fast flick without grading it', async () => {
     const app = await openCards(browser);
-    await drag(app.page, 60, 4, 10, false);
+    await drag(app.page, 80, 4, 0, false);
     await app.page.waitForTimeout(800);
     assert.match((await cardLabel(app.page)) ?? '', /^Answer: /);
     assert.equal((await stored(app.page))?.cardSchedules.fc1, undefined);

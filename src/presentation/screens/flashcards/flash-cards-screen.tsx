@@ -26,7 +26,7 @@ import { StreakBadge } from '../../widgets/neon/streak-badge';
 import { useReduceMotion } from '../../widgets/neon/use-reduce-motion';
 import { ScreenFrame } from '../_frame/screen-frame';
 import { CardFace } from './card-face';
-import { releaseAction } from './card-release';
+import { type DragSample, releaseAction, releaseVelocity } from './card-release';
 import { ComboLine } from './combo-line';
 import { CycleBar } from './cycle-bar';
 import { FlashCardsSession, shownPosition } from './flash-cards-session';
@@ -96,19 +96,25 @@ export function FlashCardsScreen({ deck }: { deck: string }) {
 
   // Measured from where the finger came down, so the distance before the pan took over counts.
   const downX = useRef(0);
+  const samples = useRef<DragSample[]>([]);
   const pan = usePanGesture({
     runOnJS: true,
     activeOffsetX: [-10, 10],
     failOffsetY: [-12, 12],
     onBegin: (event) => {
       downX.current = event.absoluteX;
+      samples.current = [{ t: Date.now(), x: event.absoluteX }];
     },
     onUpdate: (event) => {
+      samples.current.push({ t: Date.now(), x: event.absoluteX });
       if (!session.state.busy) dragX.set(event.absoluteX - downX.current);
     },
     onDeactivate: (event) => {
       if (session.state.busy) return;
-      const action = releaseAction(event.absoluteX - downX.current, event.velocityX);
+      samples.current.push({ t: Date.now(), x: event.absoluteX });
+      const measured = releaseVelocity(samples.current);
+      const velocity = Math.abs(measured) > Math.abs(event.velocityX) ? measured : event.velocityX;
+      const action = releaseAction(event.absoluteX - downX.current, velocity);
       if (action === 'known' || action === 'stillLearning') {
         grade(action === 'known');
         return;

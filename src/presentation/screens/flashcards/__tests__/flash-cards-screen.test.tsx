@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../../../core/l10n/app-localizations';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { screenHarness } from '../../../../test-support/screen-harness';
 import { localDay } from '../../../controllers/progress-controller';
-import { releaseAction } from '../card-release';
+import { releaseAction, releaseVelocity } from '../card-release';
 import { FlashCardsScreen } from '../flash-cards-screen';
 import { flashItems } from '../flash-items';
 
@@ -106,6 +106,31 @@ describe('flash-card helpers', () => {
     [111, 900, 'known'],
   ])('letting go at %i px and %i px/s: %s', (dragX, velocity, action) => {
     expect(releaseAction(dragX, velocity)).toBe(action);
+  });
+
+  it.each([
+    ['a flick: 80 points in 80 ms', [0, 16, 32, 48, 64, 80].map((t) => ({ t, x: t })), 1000],
+    [
+      'held still before letting go',
+      [
+        { t: 0, x: 0 },
+        { t: 50, x: 120 },
+        { t: 200, x: 120 },
+      ],
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        { t: 0, x: 0 },
+        { t: 400, x: 10 },
+        { t: 450, x: 20 },
+      ],
+      200,
+    ],
+    ['no samples', [], 0],
+  ])('release speed: %s', (_, samples, speed) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(speed);
   });
 
   it('takes deck texts in the interface language, English where a card has none', () => {
