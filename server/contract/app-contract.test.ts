@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
-import { _merge, ProgressSyncService } from '../../src/core/services/progress-sync-service';
+import { ProgressSyncService } from '../../src/core/services/progress-sync-service';
 import { SecureTokenStore } from '../../src/core/services/secure-token-store';
 import { encodeJson } from '../../src/core/utils/json-read';
 import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
@@ -18,6 +18,7 @@ import { ProgressRepository } from '../../src/data/progress/progress-repository'
 import { QuizRemoteDataSource } from '../../src/data/quiz/quiz-remote-data-source';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
+import { mergeProgress } from '../../src/domain/progress/progress-merge';
 import { MemoryKeyStore } from '../../src/test-support/memory-key-store';
 import { openMemoryPreferences } from '../../src/test-support/memory-preferences';
 import { freePort, httpsRequest } from '../support/loopback-https';
@@ -185,7 +186,7 @@ describe('the app against the reference server', () => {
     const local = second.repository.load();
     await sync.pullInto(second.repository);
     const merged = second.repository.load();
-    expect(merged.equals(_merge(local, pushed))).toBe(true);
+    expect(merged.equals(mergeProgress(local, pushed))).toBe(true);
     expect([merged.xp, merged.streak, merged.sandboxBalance]).toEqual([300, 7, 9_500]);
 
     // The first device's stale record pushed again does not undo the second's progress.

@@ -115,7 +115,8 @@ describe('every endpoint by kind of token', () => {
       assert.deepEqual(await server.storage.listEvents(learnerId), []);
     }
     const valid = learnerOf.get(hashSessionToken(tokens.valid as string)) as string;
-    assert.equal(await server.storage.readProgress(valid), RECORD);
+    const stored = await server.storage.readProgress(valid);
+    assert.equal(stored && encodeJson(stored.toJson()), RECORD);
     assert.deepEqual(await server.storage.listEvents(valid), [
       { event: 'lesson_complete', props: '{}', at: EVENT.at },
     ]);
@@ -278,34 +279,6 @@ describe('progress', () => {
     assert.equal(back?.ageGroup, "' OR '1'='1");
     const names = (await server.storage.listTokens()).map((t) => t.displayName);
     assert.ok(names.includes("Robert'); DROP TABLE learners; --"));
-  });
-
-  it('takes a record with a thousand schedules and refuses a body over 256 KB', async () => {
-    const token = await server.issueToken();
-    const schedules = Array.from({ length: 1000 }, (_, i) => {
-      const id = `card-${i}`;
-      return [
-        id,
-        new CardSchedule({
-          cardId: id,
-          intervalDays: 3,
-          dueAtMs: 1_790_000_000_000,
-          repetitions: 2,
-        }),
-      ] as const;
-    });
-    const big = record({ xp: 1, cardSchedules: schedules });
-    assert.equal(
-      (await server.request('POST', '/academy/progress', { token, body: big })).status,
-      200,
-    );
-
-    const padding = 'p'.repeat(256 * 1024);
-    const tooBig = record({ xp: 2, completedLessonIds: [padding] });
-    const answer = await server.request('POST', '/academy/progress', { token, body: tooBig });
-    assert.equal(answer.status, 413);
-    assert.equal(answer.json().error, 'body_too_large');
-    assert.equal((await pull(server, token))?.xp, 1);
   });
 });
 

@@ -43,6 +43,8 @@ export interface PortalOptions {
   readonly tokenTtlMs: number;
   /** The app's web address; the token link opens it with "?token=". */
   readonly appOrigin: string;
+  /** Where the portal is served from; never taken from a request's (forwarded) host. */
+  readonly publicOrigins: readonly string[] | undefined;
   readonly tokenIssue: RateCheck;
 }
 
@@ -79,14 +81,20 @@ export function checkDisplayName(raw: unknown): { name: string } | { problem: st
   return { name };
 }
 
-/** A cross-site form would make a token nobody asked for: only this origin may post. */
-function fromOwnOrigin(request: FastifyRequest): boolean {
+/**
+ * A cross-site form would make a token nobody asked for: only the portal's origins may post.
+ * Without configured origins, the one the browser addressed, from its Host header: a
+ * forwarded host is the client's word, never the server's address.
+ */
+function fromOwnOrigin(request: FastifyRequest, publicOrigins: readonly string[] | undefined) {
   const origin = request.headers.origin;
-  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+  if (origin === undefined) return true;
+  if (publicOrigins !== undefined) return publicOrigins.includes(origin);
+  return origin === `https://${request.headers.host ?? ''}`;
 }
 
 export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
-  const { storage, now, tokenTtlMs, appOrigin, tokenIssue } = options;
+  const { storage, now, tokenTtlMs, appOrigin, publicOrigins, tokenIssue } = options;
 
   app.get(PORTAL_PATH, async (request, reply) => {
     if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
@@ -98,7 +106,7 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
     { onRequest: async (request, reply) => void (await tokenIssue(request, reply)) },
     async (request, reply) => {
       if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
-      if (!fromOwnOrigin(request))
+      if (!fromOwnOrigin(request, publicOrigins))
         return sendPage(reply, 403, signInPage({ problem: 'Sign in from this page.' }));
       const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
       const raw = form.get('displayName');
