@@ -121,6 +121,14 @@ describe('the flash cards screen', () => {
     await app.close();
   });
 
+  it('changes face at once under reduced motion', async () => {
+    const app = await openCards(browser, { reducedMotion: 'reduce' });
+    await app.page.getByTestId('flash-card').click();
+    await app.page.waitForTimeout(100);
+    assert.match((await cardLabel(app.page)) ?? '', /^Answer: /);
+    await app.close();
+  });
+
   for (const locale of ['en', 'ar'] as const) {
     for (const viewport of [PHONE, DESKTOP]) {
       it(`shows both faces well in ${locale} at ${viewport.width}`, async () => {

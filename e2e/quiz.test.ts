@@ -142,12 +142,22 @@ describe('the quiz screen', () => {
     const restart = app.page.getByRole('button', { name: 'Restart lesson' });
     await restart.focus();
     await app.page.keyboard.press('Enter');
-    await app.page.getByTestId('quiz-option-0').waitFor();
+    await settled(app.page);
     assert.equal(await counter(app.page), '1 / 3');
 
     await app.page.getByTestId('back-button').focus();
     await app.page.keyboard.press('Enter');
     await app.page.waitForURL((url) => url.pathname === '/');
+    await app.close();
+  });
+
+  it('celebrates without confetti under reduced motion', async () => {
+    const app = await openApp(browser, '/quiz?lessonId=intro', { reducedMotion: 'reduce' });
+    await waitForScreen(app.page, 'quiz');
+    for (let i = 0; i < 3; i++) await answer(app.page, 0);
+    await app.page.getByTestId('quiz-complete').waitFor();
+    await app.page.getByTestId('celebration').waitFor({ state: 'attached' });
+    assert.equal(await app.page.getByTestId('confetti').count(), 0);
     await app.close();
   });
 
