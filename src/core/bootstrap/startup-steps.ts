@@ -15,7 +15,7 @@ import { ContentEngine } from '../content/content-engine';
 import { AppErrorHandler } from '../errors/app-error-handler';
 import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
 import { ApiClient } from '../network/api-client';
-import { sentryCrashReporter } from '../platform/crash-reporter';
+import { loadSentryCrashReporter } from '../platform/crash-reporter';
 import type { Haptics } from '../platform/haptic-feedback';
 import { deviceHaptics } from '../platform/haptics';
 import { deviceNotificationScheduler } from '../platform/notification-scheduler';
@@ -39,7 +39,7 @@ export const defaultStartupSteps = {
   setFlavor: (): void => {
     AppConfig.flavor = AppFlavor.production;
   },
-  createDiagnostics: () => new DiagnosticsService(sentryCrashReporter),
+  createDiagnostics: () => new DiagnosticsService(loadSentryCrashReporter),
   installErrorHandler: (diagnostics: DiagnosticsService): void =>
     AppErrorHandler.install(diagnostics),
   applyTimeZone: (): void => {
