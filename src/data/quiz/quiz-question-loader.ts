@@ -59,7 +59,7 @@ function mapRemoteQuestion(json: JsonObject, i: number): QuizQuestion {
     // Every question shows a chart: one without usable points gets a preset.
     chartSpots: _parseChartSpots(json.chartSpots) ?? PRESET_CHARTS[i % 3],
     accent: QUIZ_ACCENTS[i % 3],
-    // Shown after a right answer; an explanation that is not text is left out.
+    // Shown after a wrong pick; an explanation that is not text is left out.
     ...(typeof explanation === 'string' && explanation.trim() !== '' ? { explanation } : {}),
   });
 }
