@@ -77,10 +77,11 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
  */
 export async function expectNoAxeViolations(
   page: Page,
-  options: { include?: string; disableRules?: string[] } = {},
+  options: { include?: string; exclude?: string[]; disableRules?: string[] } = {},
 ): Promise<void> {
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   const { violations } = await builder.analyze();
   const blocking = violations

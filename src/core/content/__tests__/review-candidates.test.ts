@@ -36,6 +36,7 @@ async function progress(dueInDays: Record<string, number>) {
   const repository = new ProgressRepository(await PreferencesStore.open(backend));
   const sync = { push: async () => {}, pullInto: async () => {} };
   const controller = new ProgressController(repository, { track: async () => {} }, sync, {
+    content: new ContentEngine(new ShippedAssetBundle({})),
     now: () => NOW,
   });
   await controller.hydrate();

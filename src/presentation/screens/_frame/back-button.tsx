@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { IconButton } from 'react-native-paper';
 
@@ -14,7 +15,15 @@ export function BackButton() {
   const direction = useTextDirection();
   return (
     <IconButton
-      icon={{ source: 'arrow-left', direction }}
+      // The glyph is decoration: the button itself carries the name.
+      icon={({ size, color }) => (
+        <MaterialCommunityIcons
+          name={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          size={size}
+          color={color}
+          aria-hidden
+        />
+      )}
       accessibilityLabel={l10n.back}
       testID="back-button"
       onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}

@@ -45,7 +45,9 @@ export function ProgressSummaryScreen() {
         {facts.map(([id, label, value]) => (
           <View key={id} style={styles.fact} testID={`fact-${id}`}>
             <AppText variant="headlineMedium">{String(value)}</AppText>
-            <AppText variant="labelLarge">{label}</AppText>
+            <AppText variant="labelLarge" tone="muted">
+              {label}
+            </AppText>
           </View>
         ))}
       </View>

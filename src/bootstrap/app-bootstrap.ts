@@ -1,21 +1,33 @@
-import { QuizRemoteDataSource } from '../../data/quiz/quiz-remote-data-source';
-import { ShippedQuizBank } from '../../data/quiz/shipped-quiz-bank';
-import { LessonRepository } from '../../domain/lessons/lesson-repository';
-import { ConsentController } from '../../presentation/controllers/consent-controller';
-import { LessonsController } from '../../presentation/controllers/lessons-controller';
-import { LocaleController } from '../../presentation/controllers/locale-controller';
-import { ProgressController } from '../../presentation/controllers/progress-controller';
-import { provide, type ServiceEntry } from '../../presentation/services/services-scope';
-import { ContentEngine } from '../content/content-engine';
-import { ExternalUrlLauncher } from '../navigation/external-url-launcher';
-import { ApiClient } from '../network/api-client';
-import { Haptics } from '../platform/haptic-feedback';
-import type { AppRouter } from '../router/app-router';
-import { AnalyticsService } from '../services/analytics-service';
-import { AudioService } from '../services/audio-service';
-import { CertificateService } from '../services/certificate-service';
-import { LearnerProfileRepository } from '../services/learner-profile-repository';
-import { defaultStartupSteps, type StartupSteps } from './startup-steps';
+import { AppConfig, AppFlavor } from '../core/config/app-config';
+import { ContentEngine } from '../core/content/content-engine';
+import { AppErrorHandler } from '../core/errors/app-error-handler';
+import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
+import { ApiClient } from '../core/network/api-client';
+import { Haptics } from '../core/platform/haptic-feedback';
+import { AppRouter } from '../core/router/app-router';
+import { AnalyticsService } from '../core/services/analytics-service';
+import { AudioService } from '../core/services/audio-service';
+import { CertificateService } from '../core/services/certificate-service';
+import { DiagnosticsService } from '../core/services/diagnostics-service';
+import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
+import { ReminderService } from '../core/services/reminder-service';
+import { SecureTokenStore } from '../core/services/secure-token-store';
+import { applyDeviceTimeZone } from '../core/utils/time-zone';
+import { ConsentRepository } from '../data/consent/consent-repository';
+import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
+import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { ProgressRepository } from '../data/progress/progress-repository';
+import { ProgressSyncService } from '../data/progress/progress-sync-service';
+import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
+import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
+import { GetLessonsUseCase } from '../domain/lessons/get-lessons-use-case';
+import { LessonRepository } from '../domain/lessons/lesson-repository';
+import { ConsentController } from '../presentation/controllers/consent-controller';
+import { LessonsController } from '../presentation/controllers/lessons-controller';
+import { LocaleController } from '../presentation/controllers/locale-controller';
+import { ProgressController } from '../presentation/controllers/progress-controller';
+import { provide, type ServiceEntry } from '../presentation/services/services-scope';
+import { type AppPlatform, devicePlatform } from './app-platform';
 
 export interface AppServices {
   readonly api: ApiClient;
@@ -90,59 +102,70 @@ export class AppBootstrap implements AppServices {
   }
 
   /** Builds the services in their fixed order; an awaited step that fails stops start-up. */
-  static async init(steps: StartupSteps = defaultStartupSteps): Promise<AppBootstrap> {
+  static async init(platform: AppPlatform = devicePlatform): Promise<AppBootstrap> {
     // 1. Every configuration read from here on sees the production flavor.
-    steps.setFlavor();
+    AppConfig.flavor = AppFlavor.production;
     // 2-3. Diagnostics start with every flag off; from here on uncaught errors reach the hooks.
-    const diagnostics = steps.createDiagnostics();
-    steps.installErrorHandler(diagnostics);
+    const diagnostics = new DiagnosticsService(platform.loadCrashReporter);
+    AppErrorHandler.install(diagnostics, platform.installUncaughtErrorHook);
     // 4. The only step that guards itself: an unknown zone means UTC.
-    steps.applyTimeZone();
+    applyDeviceTimeZone();
     // 5. One preferences store for every service that persists something.
-    const prefs = await steps.openPreferences();
+    const prefs = await platform.openPreferences();
     // 6. The language, before the API client asks for it.
-    const localeController = steps.createLocaleController(prefs);
+    const localeController = new LocaleController(prefs);
     await localeController.init();
     // 7. Reminder.
-    const reminder = steps.createReminderService();
+    const reminder = new ReminderService(platform.notifications);
     await reminder.init();
-    // 8. Audio: nothing is loaded or awaited here. Its fallback pulses are the views' haptics.
-    const haptics = steps.createHaptics();
-    const audioService = steps.createAudioService(haptics);
+    // 8. Audio: nothing is loaded or awaited here. Without sound it falls back on the haptics
+    // the views also use.
+    const haptics = platform.haptics;
+    const audioService = new AudioService({ haptics });
     // 9. Backend access, sending the language current at each request.
-    const api = steps.createApiClient(() => localeController.languageHeaderValue);
-    await api.init(prefs);
+    const api = new ApiClient(
+      platform.createHttpClient(),
+      AppConfig.apiBaseUrl,
+      () => localeController.languageHeaderValue,
+    );
+    await api.init(prefs, new SecureTokenStore(prefs, platform.secureKeys));
     // 10. Lessons chain: backend, else cache, else shipped file, else the built-in lesson.
-    const lessons = steps.createLessonsChain(api, prefs);
+    const lessonRepository = new LessonRepositoryImpl(new LessonRemoteDataSource(api, prefs));
+    const getLessons = new GetLessonsUseCase(lessonRepository);
     // 11. Progress storage, sync and analytics.
-    const progressRepository = steps.createProgressRepository(prefs);
-    const progressSync = steps.createProgressSyncService(api);
-    const analyticsService = steps.createAnalyticsService(api, diagnostics);
+    const progressRepository = new ProgressRepository(prefs);
+    const progressSync = new ProgressSyncService(api);
+    const analyticsService = new AnalyticsService(api, diagnostics);
     // 12. The progress holder, restored (and pulled when signed in) before anything is shown.
-    const progressController = steps.createProgressController(
+    // Its badges and missions come from the shared content, which `main` loads before the
+    // first frame.
+    const contentEngine = ContentEngine.instance;
+    const progressController = new ProgressController(
       progressRepository,
       analyticsService,
       progressSync,
+      { content: contentEngine },
     );
     await progressController.hydrate();
     // 13. Certificates.
-    const certificateService = steps.createCertificateService(prefs);
+    const certificateService = new CertificateService(prefs);
     // 14. Consent, applied before the interface is shown.
-    const consentController = steps.createConsentController(prefs, diagnostics, reminder);
+    const consentController = new ConsentController(
+      new ConsentRepository(prefs),
+      diagnostics,
+      reminder,
+    );
     await consentController.hydrate();
     // 15. The first lessons load runs alongside the rest of start-up.
-    const lessonsController = steps.createLessonsController(lessons.getLessons);
+    const lessonsController = new LessonsController(getLessons);
     void lessonsController.load();
     // 16. Learner profile and quiz source.
-    const learnerProfileRepository = steps.createLearnerProfileRepository(prefs);
-    const quizRemoteDataSource = steps.createQuizRemoteDataSource(api);
+    const learnerProfileRepository = new LearnerProfileRepository(prefs);
+    const quizRemoteDataSource = new QuizRemoteDataSource(api);
     // Read on the first quiz without backend questions, not here.
     const shippedQuizBank = new ShippedQuizBank();
     // 17. The router, also handed to the API client for its session-expiry redirect.
-    const router = steps.createRouter(api);
-    // The shared content (loaded by `main` before the first frame) and the link opener.
-    const contentEngine = steps.createContentEngine();
-    const urlLauncher = steps.createUrlLauncher();
+    const router = AppRouter.create(api);
     // 18.
     return new AppBootstrap({
       api,
@@ -150,7 +173,7 @@ export class AppBootstrap implements AppServices {
       progressController,
       consentController,
       lessonsController,
-      lessonRepository: lessons.repository,
+      lessonRepository,
       learnerProfileRepository,
       quizRemoteDataSource,
       shippedQuizBank,
@@ -160,7 +183,7 @@ export class AppBootstrap implements AppServices {
       router,
       contentEngine,
       haptics,
-      urlLauncher,
+      urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
     });
   }
 }
