@@ -14,8 +14,6 @@ import {
 } from './support/app';
 
 const PROGRESS_KEY = 'learner_progress_v1';
-// The top bar's icon glyphs carry no text yet; the shared icon set brings it.
-const PENDING_RULES = ['role-img-alt'];
 
 interface StoredProgress {
   xp: number;
@@ -134,11 +132,11 @@ describe('the flash cards screen', () => {
       it(`shows both faces well in ${locale} at ${viewport.width}`, async () => {
         const app = await openCards(browser, { locale, viewport });
         await screenshot(app.page, `flashcards-front-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(app.page, { disableRules: PENDING_RULES });
+        await expectNoAxeViolations(app.page);
         await app.page.getByTestId('flash-card').click();
         await app.page.waitForTimeout(800);
         await screenshot(app.page, `flashcards-back-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(app.page, { disableRules: PENDING_RULES });
+        await expectNoAxeViolations(app.page);
         assert.deepEqual(app.errors, []);
         await app.close();
       });

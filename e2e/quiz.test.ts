@@ -16,8 +16,6 @@ import {
 } from './support/app';
 
 const PROGRESS_KEY = 'learner_progress_v1';
-// The top bar's icon glyphs carry no text yet; the shared icon set brings it.
-const PENDING_RULES = ['role-img-alt'];
 
 /** The right option of each of a lesson's shipped questions, in order. */
 function shippedAnswers(lessonId: string): number[] {
@@ -169,12 +167,12 @@ describe('the quiz screen', () => {
         await app.page.getByTestId('quiz-option-0').waitFor();
         await app.page.waitForTimeout(500);
         await screenshot(app.page, `quiz-question-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(app.page, { disableRules: PENDING_RULES });
+        await expectNoAxeViolations(app.page);
         for (let i = 0; i < 3; i++) await answer(app.page, 0);
         await app.page.getByTestId('quiz-complete').waitFor();
         await app.page.waitForTimeout(400);
         await screenshot(app.page, `quiz-complete-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(app.page, { disableRules: PENDING_RULES });
+        await expectNoAxeViolations(app.page);
         assert.deepEqual(app.errors, []);
         await app.close();
       });

@@ -27,7 +27,10 @@ export function CardFace({ label, text, hint, color, icon }: CardFaceProps) {
             {label}
           </AppText>
         </View>
-        <Icon source={icon} size={24} color={color} />
+        {/* Decoration: the text beside it says it all. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon source={icon} size={24} color={color} />
+        </View>
       </View>
       <AppText variant="titleLarge" tone="strong" style={styles.text}>
         {text}

@@ -49,7 +49,10 @@ export function GradeButton({ label, color, icon, enabled, onPress, testID }: Gr
             { borderColor: color, backgroundColor: AppColors.withOpacity(color, 0.14) },
           ]}
         >
-          <Icon source={icon} size={20} color={color} />
+          {/* Decoration: the text beside it says it all. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon source={icon} size={20} color={color} />
+          </View>
           <AppText variant="titleMedium" tone="strong">
             {label}
           </AppText>

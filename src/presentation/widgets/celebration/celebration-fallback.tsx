@@ -9,7 +9,10 @@ import { CELEBRATION_UNAVAILABLE } from './celebration-source';
 export function CelebrationFallback({ height }: { height: number }) {
   return (
     <View style={[styles.box, { height }]} testID="celebration-fallback">
-      <Icon source="party-popper" size={72} color={AppColors.neonViolet} />
+      {/* Decoration: the text beside it says it all. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon source="party-popper" size={72} color={AppColors.neonViolet} />
+      </View>
       <AppText variant="bodyMedium">{CELEBRATION_UNAVAILABLE}</AppText>
     </View>
   );
