@@ -1,5 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// Gesture handler binds itself to the worklets UI runtime, which does not exist under Jest.
+jest.mock('react-native-worklets', () => ({
+  ...jest.requireActual('react-native-worklets'),
+  getUIRuntimeHolder: () => ({}),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // jest.mock factories run before imports, so the mock module must be required here.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -47,7 +47,6 @@ describe('routing in the browser', () => {
     const { page, close } = await openApp(browser, '/flashcards?deck=x&token=abc');
     await waitForScreen(page, 'flashcards');
     assert.equal(pathAndQuery(page), '/flashcards?deck=x');
-    assert.equal(await shownText(page, 'route-param-deck'), 'deck: x');
     await screenshot(page, 'route-flashcards');
     await close();
   });
@@ -59,23 +58,6 @@ describe('routing in the browser', () => {
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.equal(sealed, null);
     await close();
-  });
-
-  it('opens every route by link with its parameters and defaults', async () => {
-    const cases: [string, string, string, Record<string, string>][] = [
-      ['/quiz?lessonId=candles', 'quiz', 'route-quiz', { lessonId: 'candles' }],
-      ['/lesson/candles', 'quiz', 'route-lesson', { lessonId: 'candles' }],
-    ];
-    for (const [location, screen, shot, params] of cases) {
-      const { page, errors, close } = await openApp(browser, location);
-      await waitForScreen(page, screen);
-      for (const [name, value] of Object.entries(params)) {
-        assert.equal(await shownText(page, `route-param-${name}`), `${name}: ${value}`, location);
-      }
-      await screenshot(page, shot);
-      assert.deepEqual(errors, [], location);
-      await close();
-    }
   });
 
   it('shows the not-found page with the full location', async () => {

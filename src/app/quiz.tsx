@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { quizParams } from '../core/router/route-params';
-import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+import { QuizScreen } from '../presentation/screens/quiz/quiz-screen';
 
 export default function QuizRoute() {
   const { lessonId } = useLocalSearchParams<{ lessonId?: string | string[] }>();
-  return <RoutePreviewScreen name="quiz" titleKey="lesson" params={quizParams(lessonId)} />;
+  return <QuizScreen {...quizParams(lessonId)} />;
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { quizParams } from '../../core/router/route-params';
-import { RoutePreviewScreen } from '../../presentation/screens/route-preview/route-preview-screen';
+import { QuizScreen } from '../../presentation/screens/quiz/quiz-screen';
 
 /** "/lesson/:id" opens the same quiz as "/quiz?lessonId=". */
 export default function LessonRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <RoutePreviewScreen name="quiz" titleKey="lesson" params={quizParams(id)} />;
+  return <QuizScreen {...quizParams(id)} />;
 }

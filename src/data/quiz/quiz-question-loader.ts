@@ -59,14 +59,22 @@ function mapRemoteQuestion(json: JsonObject, i: number): QuizQuestion {
     // Every question shows a chart: one without usable points gets a preset.
     chartSpots: _parseChartSpots(json.chartSpots) ?? PRESET_CHARTS[i % 3],
     accent: QUIZ_ACCENTS[i % 3],
-    // Shown after a right answer; an explanation that is not text is left out.
+    // Shown after a wrong pick; an explanation that is not text is left out.
     ...(typeof explanation === 'string' && explanation.trim() !== '' ? { explanation } : {}),
   });
 }
 
-/** Backend question objects (already validated) as questions; charts and accents cycle by position. */
+/** Whether some option is the right one; otherwise nobody could ever pass the question. */
+function isPassable(question: QuizQuestion): boolean {
+  return question.correctIndex >= 0 && question.correctIndex < question.options.length;
+}
+
+/**
+ * Backend question objects (already validated) as questions; charts and accents cycle by
+ * position in the answer. A question whose answer names no option is left out.
+ */
 export function _mapRemoteQuestions(objects: readonly JsonObject[]): QuizQuestion[] {
-  return objects.map(mapRemoteQuestion);
+  return objects.map(mapRemoteQuestion).filter(isPassable);
 }
 
 /** The three built-in questions, with texts from `t`; the first option is always the right one. */
@@ -103,9 +111,9 @@ export async function _loadQuestions(
   shipped?: ShippedQuestions,
 ): Promise<QuizQuestion[]> {
   const remote = await source.fetchQuestions(lessonId);
-  if (remote !== null) return _mapRemoteQuestions(remote);
+  const fromBackend = remote === null ? [] : _mapRemoteQuestions(remote);
+  if (fromBackend.length > 0) return fromBackend;
   const bundled = await shipped?.bank.questionsFor(lessonId, shipped.languageCode);
-  return bundled === undefined || bundled === null
-    ? _localQuestions(t)
-    : _mapRemoteQuestions(bundled);
+  const fromBank = bundled === undefined || bundled === null ? [] : _mapRemoteQuestions(bundled);
+  return fromBank.length > 0 ? fromBank : _localQuestions(t);
 }

@@ -96,6 +96,13 @@ describe('loading a quiz with the shipped bank', () => {
       ['Remote'],
     ],
     [
+      'backend questions nobody could pass count as none',
+      [decodeJson('{"prompt":"Remote","options":["a","b"],"correctIndex":2}') as JsonObject],
+      {},
+      'en',
+      ['built-in q1Prompt', 'built-in q2Prompt', 'built-in q3Prompt'],
+    ],
+    [
       'no backend questions: the shipped ones, in Arabic',
       null,
       { [QUIZ_BANK_PATH]: bankText() },

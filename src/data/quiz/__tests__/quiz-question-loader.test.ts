@@ -63,12 +63,21 @@ describe('_mapRemoteQuestions', () => {
     ['1.9', 1],
     ['2', 2],
     ['-0.5', 0],
-    ['7', 7],
   ])('takes a correctIndex of %s as %i', (index, expected) => {
     const [mapped] = _mapRemoteQuestions([
-      json(`{"prompt":"P","options":[1,2],"correctIndex":${index}}`),
+      json(`{"prompt":"P","options":[1,2,3],"correctIndex":${index}}`),
     ]);
     expect(Object.is(mapped.correctIndex, expected)).toBe(true);
+  });
+
+  it('leaves out questions nobody could pass, keeping the others at their positions', () => {
+    const mapped = _mapRemoteQuestions([
+      json('{"prompt":"past the end","options":["a","b"],"correctIndex":2}'),
+      json('{"prompt":"kept","options":["a","b"],"correctIndex":1.5}'),
+      json('{"prompt":"negative","options":["a","b"],"correctIndex":-1}'),
+    ]);
+    // The kept one is second in the answer, so it has the second accent.
+    expect(mapped.map((q) => [q.prompt, q.accent])).toEqual([['kept', ACCENT_CYAN]]);
   });
 
   it('prints options of any type', () => {

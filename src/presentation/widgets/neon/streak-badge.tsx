@@ -21,7 +21,10 @@ export function StreakBadge({ streak, xp }: { streak: number; xp: number }) {
         end={{ x: 1, y: 0.5 }}
         style={styles.pill}
       >
-        <MaterialCommunityIcons name="fire" size={16} color={AppColors.white} />
+        {/* Decoration: the text beside it says it all. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <MaterialCommunityIcons name="fire" size={16} color={AppColors.white} />
+        </View>
         <AppText style={styles.text}>{streakLabel(streak, xp)}</AppText>
       </LinearGradient>
     </View>

@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FlashCardDef, LocalizedText } from '../../../../core/content/content-engine';
+import { AppLocale } from '../../../../core/l10n/app-locale';
+import { AppLocalizations } from '../../../../core/l10n/app-localizations';
+import { LearnerProgress } from '../../../../domain/progress/learner-progress';
+import { screenHarness } from '../../../../test-support/review-harness';
+import { localDay } from '../../../controllers/progress-controller';
+import { releaseAction, releaseVelocity } from '../card-release';
+import { FlashCardsScreen } from '../flash-cards-screen';
+import { flashItems } from '../flash-items';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+}));
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+const cardButton = () => screen.getByTestId('flash-card');
+
+/** Turns the card the way a keyboard or screen reader does. */
+async function flip() {
+  await act(async () => {
+    fireEvent(cardButton(), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  });
+  await settle(600);
+}
+
+async function open(options: Parameters<typeof screenHarness>[0] = {}, locale = 'en') {
+  const harness = await screenHarness(options);
+  await render(harness.wrap(<FlashCardsScreen deck="core" />, locale));
+  await settle(20);
+  return harness;
+}
+
+describe('FlashCardsScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('turns the card, then lets a grade through once however often it is tapped', async () => {
+    const { progress, pulses } = await open();
+    expect(cardButton().props['aria-label']).toBe('Concept: What is an uptrend?');
+    expect(screen.getByTestId('grade-got-it')).toBeDisabled();
+    await flip();
+    expect(pulses).toEqual(['selection']);
+    expect(cardButton().props['aria-label']).toBe(
+      'Answer: Higher highs and higher lows — buyers control momentum.',
+    );
+    const gotIt = screen.getByTestId('grade-got-it');
+    expect(gotIt).toBeEnabled();
+    await fireEvent.press(gotIt);
+    await fireEvent.press(gotIt);
+    await settle(400);
+    expect([...progress.state.cardSchedules.keys()]).toEqual(['fc1']);
+    expect(cardButton().props['aria-label']).toBe('Concept: What does support mean?');
+    expect(screen.getByTestId('grade-got-it')).toBeDisabled();
+  });
+
+  it('shows the combo from a streak of 2, and the hint again after still learning', async () => {
+    const yesterday = localDay(Date.now() - 86_400_000);
+    const stored = LearnerProgress.initial.copyWith({
+      streak: 1,
+      bestStreak: 1,
+      lastStudyDay: yesterday,
+    });
+    await open({ stored });
+    const comboLine = () => screen.getByTestId('combo-line');
+    expect(comboLine()).toHaveTextContent('Tap to flip ✨');
+    await flip();
+    await fireEvent.press(screen.getByTestId('grade-got-it'));
+    await settle(400);
+    expect(comboLine()).toHaveTextContent('Combo ×2 🔥');
+    expect(screen.getByTestId('best-streak')).toHaveTextContent('Best streak: 2');
+    await flip();
+    await fireEvent.press(screen.getByTestId('grade-still-learning'));
+    await settle(400);
+    expect(comboLine()).toHaveTextContent('Tap to flip ✨');
+    expect(screen.getByTestId('best-streak')).toHaveTextContent('Best streak: 2');
+  });
+
+  it('shows a deck card in Arabic', async () => {
+    const flashcards = JSON.stringify({
+      decks: [
+        {
+          id: 'core',
+          cards: [{ id: 'x', front: { en: 'Front', ar: 'الوجه' }, back: { en: 'Back' } }],
+        },
+      ],
+    });
+    await open({ flashcards }, 'ar');
+    expect(cardButton().props['aria-label']).toContain('الوجه');
+  });
+});
+
+describe('flash-card helpers', () => {
+  it.each([
+    [120, 0, 'known'],
+    [-120, 0, 'stillLearning'],
+    [100, 0, 'springBack'],
+    [40, 600, 'flip'],
+    [-40, -300, 'flip'],
+    [111, 900, 'known'],
+  ])('letting go at %i px and %i px/s: %s', (dragX, velocity, action) => {
+    expect(releaseAction(dragX, velocity)).toBe(action);
+  });
+
+  it.each([
+    ['a flick: 80 points in 80 ms', [0, 16, 32, 48, 64, 80].map((t) => ({ t, x: t })), 1000],
+    [
+      'held still before letting go',
+      [
+        { t: 0, x: 0 },
+        { t: 50, x: 120 },
+        { t: 200, x: 120 },
+      ],
+      0,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        { t: 0, x: 0 },
+        { t: 400, x: 10 },
+        { t: 450, x: 20 },
+      ],
+      200,
+    ],
+    ['no samples', [], 0],
+  ])('release speed: %s', (_, samples, speed) => {
+    expect(releaseVelocity(samples)).toBeCloseTo(speed);
+  });
+
+  it('takes deck texts in the interface language, English where a card has none', () => {
+    const cards = [
+      new FlashCardDef('a', new LocalizedText('Up?', 'صعود؟'), new LocalizedText('Yes')),
+      new FlashCardDef('b', new LocalizedText('Down?'), new LocalizedText('No'), '#7C4DFF'),
+    ];
+    const ar = new AppLocalizations(new AppLocale('ar'));
+    expect(flashItems(cards, ar)).toEqual([
+      { front: 'صعود؟', back: 'Yes', accent: 0xff00d4ff },
+      { front: 'Down?', back: 'No', accent: 0xff7c4dff },
+    ]);
+    const builtIn = flashItems([], ar);
+    expect(builtIn).toHaveLength(5);
+    expect(builtIn[0].front).toBe(ar.fc1Front);
+    expect(builtIn[0].front).not.toBe(new AppLocalizations(new AppLocale('en')).fc1Front);
+  });
+});

@@ -1,0 +1,64 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { AppText } from '../../../core/ui/app-text';
+import { SoftBrandStrip } from '../../widgets/brand/soft-brand-strip';
+import { CelebrationAnimation } from '../../widgets/celebration/celebration-animation';
+
+export interface CompletionPanelProps {
+  readonly onRestart: () => void;
+  readonly onOpenCertificate: () => void;
+  /** Shows the celebration as a still picture. */
+  readonly reduceMotion: boolean;
+}
+
+/** The end of a lesson: the celebration, what was earned, and the way on. */
+export function CompletionPanel({
+  onRestart,
+  onOpenCertificate,
+  reduceMotion,
+}: CompletionPanelProps) {
+  const l10n = useAppLocalizations();
+  // A panel acts once: a second tap while it fades out must not restart or navigate again.
+  const acted = useRef(false);
+  const once = (action: () => void) => () => {
+    if (acted.current) return;
+    acted.current = true;
+    action();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="quiz-complete">
+      <CelebrationAnimation height={200} still={reduceMotion} />
+      <AppText variant="headlineSmall" role="heading" aria-level={2} style={styles.centre}>
+        {l10n.quizCompleteTitle}
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.centre}>
+        {l10n.quizCompleteBody}
+      </AppText>
+      <View style={styles.actions}>
+        <Button mode="contained" onPress={once(onRestart)} testID="restart-lesson">
+          {l10n.restartLesson}
+        </Button>
+        <Button mode="outlined" onPress={once(onOpenCertificate)} testID="open-certificate">
+          {l10n.openCertificate}
+        </Button>
+      </View>
+      <SoftBrandStrip />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    gap: 12,
+    paddingVertical: 16,
+  },
+  centre: { textAlign: 'center' },
+  actions: { gap: 10, alignSelf: 'center', minWidth: 240, marginTop: 8 },
+});
