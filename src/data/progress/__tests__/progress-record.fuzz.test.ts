@@ -1,14 +1,22 @@
+/** @jest-environment node */
+import { create } from 'axios';
 import * as fc from 'fast-check';
 
+import { ApiClient } from '../../../core/network/api-client';
+import { ProgressSyncService } from '../../../core/services/progress-sync-service';
+import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, encodeJson, JsonTypeError } from '../../../core/utils/json-read';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
+import { mergeProgress } from '../../../domain/progress/progress-merge';
+import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import {
   anyTextFor,
   awkwardText,
   errorOf,
   nestedText,
 } from '../../../test-support/json-arbitraries';
+import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { PROGRESS_STORAGE_KEY, ProgressRepository } from '../progress-repository';
 
@@ -121,6 +129,41 @@ describe('the stored progress record, fuzzed', () => {
     expect(errorOf(() => LearnerProgress.fromJson(JSON.parse(text)))).toBeInstanceOf(JsonTypeError);
     const { repository } = await repositoryHolding(text);
     expect(repository.load()).toBe(LearnerProgress.initial);
+  });
+
+  it('pulls any backend answer into the stored record, or ignores it', async () => {
+    let body = '{}';
+    const server: TestServer = await startTestServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(body);
+    });
+    try {
+      await fc.assert(
+        fc.asyncProperty(storedTexts, async (answer) => {
+          body = answer;
+          const { prefs } = await openMemoryPreferences({ [PROGRESS_STORAGE_KEY]: GOOD_RECORD });
+          const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+          await api.init(
+            prefs,
+            new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 't' })),
+          );
+          const repository = new ProgressRepository(prefs);
+          const local = repository.load();
+          await new ProgressSyncService(api).pullInto(repository);
+          let remote: LearnerProgress | undefined;
+          try {
+            remote = LearnerProgress.fromJson(decodeJson(answer));
+          } catch {
+            remote = undefined;
+          }
+          const expected = remote === undefined ? local : mergeProgress(local, remote);
+          expect(repository.load().equals(expected)).toBe(true);
+        }),
+        { numRuns: 60 },
+      );
+    } finally {
+      await server.close();
+    }
   });
 
   it('refuses to write a tree its own decoder would refuse', () => {
