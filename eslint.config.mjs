@@ -24,7 +24,14 @@ export default defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-native/*', '.expo/*', 'node_modules/*', 'server/node_modules/*', 'src/generated/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'src/generated/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
