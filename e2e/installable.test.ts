@@ -153,6 +153,13 @@ describe('installable, and offline after one visit', () => {
     await page.reload();
     await page.locator(STARTED).first().waitFor({ timeout: 30_000 });
     await screenshot(page, 'offline-after-one-visit');
+    // The other direction and script, at phone width, from the cache as well.
+    await page.evaluate(() => localStorage.setItem('app_locale', 'ar'));
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.reload();
+    await page.locator(STARTED).first().waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await screenshot(page, 'offline-after-one-visit-ar-390');
     // A route never opened online: its lazily loaded code comes from the precache too.
     await page.goto(`${url}/quiz?lessonId=trends`);
     await page.locator(QUIZ_SHOWN).first().waitFor({ timeout: 30_000 });
