@@ -64,7 +64,8 @@ describe('lesson readers, fuzzed', () => {
         body = answer;
         const { source, prefs } = await sourceOver(cache);
         const lessons = await source.fetchLessons();
-        expect(lessons.length).toBeGreaterThan(0);
+        // Empty only where the cache holds an empty list, which the app itself never writes.
+        if (lessons.length === 0) expect(decodeJson(cache)).toEqual([]);
         const written = prefs.getString(CACHED_LESSONS_KEY);
         if (written === cache) return;
         // A new cache was written: offline, it must give back the very lessons just shown.
