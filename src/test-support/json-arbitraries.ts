@@ -122,8 +122,8 @@ function replaceAt(tree: Tree, path: readonly number[], replacement: Tree | unde
  * Texts made from a good document by replacing one value somewhere inside it with any JSON
  * value (or a deep one), or by dropping it: the damage a reader of that document must survive.
  */
-export function mutatedText(document: string, keys: readonly string[] = []): fc.Arbitrary<string> {
-  const tree = decodeJson(document);
+export function mutatedText(good: string, keys: readonly string[] = []): fc.Arbitrary<string> {
+  const tree = decodeJson(good);
   const replacement = fc.option(
     fc.oneof({ arbitrary: jsonText(keys), weight: 4 }, { arbitrary: deepText, weight: 1 }),
     { nil: undefined, freq: 8 },
@@ -141,22 +141,22 @@ export function mutatedText(document: string, keys: readonly string[] = []): fc.
 const SPLICE_MARK = '\u0001splice\u0001';
 
 /** A good text cut short, or with a few characters changed: storage that broke mid-write. */
-export function damagedText(document: string): fc.Arbitrary<string> {
+export function damagedText(good: string): fc.Arbitrary<string> {
   return fc.oneof(
-    fc.nat({ max: document.length }).map((end) => document.slice(0, end)),
+    fc.nat({ max: good.length }).map((end) => good.slice(0, end)),
     fc
-      .tuple(fc.nat({ max: document.length }), fc.string({ maxLength: 3 }), fc.nat({ max: 3 }))
-      .map(([at, insert, drop]) => document.slice(0, at) + insert + document.slice(at + drop)),
+      .tuple(fc.nat({ max: good.length }), fc.string({ maxLength: 3 }), fc.nat({ max: 3 }))
+      .map(([at, insert, drop]) => good.slice(0, at) + insert + good.slice(at + drop)),
   );
 }
 
-/** Anything a store or a server could hand a reader of `document`'s format. */
-export function anyTextFor(document: string, keys: readonly string[] = []): fc.Arbitrary<string> {
+/** Anything a store or a server could hand a reader of `good`'s format. */
+export function anyTextFor(good: string, keys: readonly string[] = []): fc.Arbitrary<string> {
   // Mostly texts that decode, since those reach the reader's type rules.
   return fc.oneof(
-    { arbitrary: mutatedText(document, keys), weight: 5 },
+    { arbitrary: mutatedText(good, keys), weight: 5 },
     { arbitrary: jsonText(keys), weight: 3 },
-    { arbitrary: damagedText(document), weight: 1 },
+    { arbitrary: damagedText(good), weight: 1 },
     { arbitrary: deepText, weight: 1 },
     { arbitrary: fc.string(), weight: 1 },
   );
