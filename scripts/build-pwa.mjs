@@ -137,7 +137,10 @@ async function writeServiceWorker(indexRevision) {
       {
         // A newer build's files seen before its worker took over. (CONTENT_HASHED written out:
         // the function travels into the worker as text, without this module's scope.)
-        urlPattern: ({ url }) => /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(url.pathname),
+        // Own files only: nothing from the backend is ever cached here.
+        urlPattern: ({ url }) =>
+          url.origin === self.location.origin &&
+          /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'lumora-hashed', expiration: { maxEntries: 200 } },
       },
