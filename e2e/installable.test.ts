@@ -131,10 +131,17 @@ describe('installable, and offline after one visit', () => {
       const response = await page.request.get(`${url}${icon.src}`);
       assert.equal(response.headers()['content-type'], 'image/png');
     }
-    // What Chromium itself makes of the page as an installable app.
+    // What Chromium itself makes of the page as an installable app. A test profile is always
+    // an incognito one, which Chromium never installs from: that one reason is expected.
     const session = await context.newCDPSession(page);
     const { errors } = (await session.send('Page.getAppManifest')) as { errors: unknown[] };
     assert.deepEqual(errors, []);
+    await untilControlled(page);
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
     await context.close();
   });
 
