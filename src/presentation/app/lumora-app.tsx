@@ -1,6 +1,5 @@
 import { Slot } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { useAgeTheme } from '../../core/theme/use-theme-transition';
 import { AgeGroupX } from '../../domain/progress/age-group';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
+import { GestureRoot } from './gesture-root';
 import { PageFrame } from './page-frame';
 import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
@@ -36,7 +36,7 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
   const theme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
 
   return (
-    <GestureHandlerRootView style={[styles.root, { direction }]}>
+    <GestureRoot style={[styles.root, { direction }]}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme}>
@@ -52,7 +52,7 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
           </PaperProvider>
         </AppLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
