@@ -1,17 +1,15 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as ExpoHaptics from 'expo-haptics';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
+import ts from 'typescript';
 
 import { installUncaughtErrorHook } from '../global-error-hooks';
 import { deviceHaptics } from '../haptics';
 import { secureKeyStore } from '../secure-key-store';
 import { urlOpener } from '../url-opener';
-
-// The scheduler's module warns about push tokens when loaded; only its shape matters here.
-jest.mock('expo-notifications', () => ({}));
 
 const SRC = join(__dirname, '../../..');
 
@@ -33,21 +31,50 @@ function nativeSide(webPath: string): string | undefined {
 
 const pairs = webFiles(SRC).map((path) => relative(SRC, path));
 
+const isExported = (node: ts.Node) =>
+  ts.canHaveModifiers(node) &&
+  (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
+
+/** The names of the values a module exports (types are left out: they vanish at run time). */
+function valueExports(path: string): Set<string> {
+  const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest);
+  const names = new Set<string>();
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && !statement.isTypeOnly) {
+      const clause = statement.exportClause;
+      if (clause !== undefined && ts.isNamedExports(clause)) {
+        for (const element of clause.elements)
+          if (!element.isTypeOnly) names.add(element.name.text);
+      }
+    } else if (ts.isExportAssignment(statement)) {
+      names.add('default');
+    } else if (isExported(statement)) {
+      if (ts.isVariableStatement(statement)) {
+        for (const d of statement.declarationList.declarations) names.add(d.name.getText(source));
+      } else if (
+        (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) &&
+        statement.name !== undefined
+      ) {
+        names.add(statement.name.text);
+      }
+    }
+  }
+  return names;
+}
+
 describe('platform pairs', () => {
   it('finds the pairs', () => {
     expect(pairs.length).toBeGreaterThan(0);
   });
 
-  it.each(pairs)('%s has a native side that exports what the app imports', (path) => {
+  it.each(pairs)('%s has a native side that exports every value the app imports', (path) => {
     const native = nativeSide(join(SRC, path));
     expect(native).toBeDefined();
-    const nativeModule = jest.requireActual<Record<string, unknown>>(native!);
-    const webModule = jest.requireActual<Record<string, unknown>>(join(SRC, path));
-    // Shared code imports the module without a suffix: each name it can get must exist on both
-    // sides with the same kind of value. A web side may add its own factories for its tests.
-    for (const name of Object.keys(nativeModule)) {
-      expect([name, typeof webModule[name]]).toEqual([name, typeof nativeModule[name]]);
-    }
+    // Shared code imports the module without a suffix, and TypeScript checks it against the
+    // native side only: a value missing from the web side would be undefined in browsers. A web
+    // side may add factories of its own for its tests.
+    const web = valueExports(join(SRC, path));
+    expect([...valueExports(native!)].filter((name) => !web.has(name))).toEqual([]);
   });
 });
 
