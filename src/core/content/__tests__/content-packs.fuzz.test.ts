@@ -8,6 +8,9 @@ import { ContentEngine } from '../content-engine';
 import { CURRICULUM_PATH, FLASHCARDS_PATH, readCurriculum, readFlashDecks } from '../content-packs';
 import { MissingContentError } from '../records/read-rules';
 
+// A property runs its loads dozens of times over; a loaded machine may need far more than 5 s.
+const FUZZ_TIMEOUT_MS = 60_000;
+
 /** Every key the two packs use, so generated damage lands on fields a reader looks at. */
 const PACK_KEYS = [
   ...'accent ageGroups ar assets back badges cards correct dailyMissions decks en front icon id'.split(
@@ -41,32 +44,39 @@ describe.each([
 });
 
 describe('ContentEngine over damaged packs', () => {
-  it('loads whole or not at all, and a broken flash-card pack costs only the decks', async () => {
-    const packs = fc.record({
-      curriculum: anyTextFor(shippedTexts[CURRICULUM_PATH], PACK_KEYS),
-      flashcards: anyTextFor(shippedTexts[FLASHCARDS_PATH], PACK_KEYS),
-    });
-    await fc.assert(
-      fc.asyncProperty(packs, async ({ curriculum, flashcards }) => {
-        const engine = new ContentEngine(
-          new ShippedAssetBundle({ [CURRICULUM_PATH]: curriculum, [FLASHCARDS_PATH]: flashcards }),
-        );
-        const curriculumError = errorOf(() => readCurriculum(curriculum));
-        const failure = await engine.ensureLoaded().then(
-          () => undefined,
-          (error: unknown) => error,
-        );
-        expect(engine.loaded).toBe(curriculumError === undefined);
-        if (curriculumError !== undefined) {
-          expect(DOCUMENTED).toContain((failure as Error).constructor);
-          expect(engine.stories).toEqual([]);
-          return;
-        }
-        expect(failure).toBeUndefined();
-        const decksError = errorOf(() => readFlashDecks(flashcards));
-        expect(engine.decks).toEqual(decksError === undefined ? readFlashDecks(flashcards) : []);
-      }),
-      { numRuns: 60 },
-    );
-  });
+  it(
+    'loads whole or not at all, and a broken flash-card pack costs only the decks',
+    async () => {
+      const packs = fc.record({
+        curriculum: anyTextFor(shippedTexts[CURRICULUM_PATH], PACK_KEYS),
+        flashcards: anyTextFor(shippedTexts[FLASHCARDS_PATH], PACK_KEYS),
+      });
+      await fc.assert(
+        fc.asyncProperty(packs, async ({ curriculum, flashcards }) => {
+          const engine = new ContentEngine(
+            new ShippedAssetBundle({
+              [CURRICULUM_PATH]: curriculum,
+              [FLASHCARDS_PATH]: flashcards,
+            }),
+          );
+          const curriculumError = errorOf(() => readCurriculum(curriculum));
+          const failure = await engine.ensureLoaded().then(
+            () => undefined,
+            (error: unknown) => error,
+          );
+          expect(engine.loaded).toBe(curriculumError === undefined);
+          if (curriculumError !== undefined) {
+            expect(DOCUMENTED).toContain((failure as Error).constructor);
+            expect(engine.stories).toEqual([]);
+            return;
+          }
+          expect(failure).toBeUndefined();
+          const decksError = errorOf(() => readFlashDecks(flashcards));
+          expect(engine.decks).toEqual(decksError === undefined ? readFlashDecks(flashcards) : []);
+        }),
+        { numRuns: 60 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

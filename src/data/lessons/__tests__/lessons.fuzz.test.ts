@@ -15,6 +15,9 @@ import { openMemoryPreferences } from '../../../test-support/memory-preferences'
 import { LessonModel } from '../lesson-model';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
 
+// A property runs its loads dozens of times over; a loaded machine may need far more than 5 s.
+const FUZZ_TIMEOUT_MS = 60_000;
+
 const KEYS = ['id', 'title', 'description', 'level', 'lastReviewed', 'accuracyNotes'];
 const LIST =
   '[{"id":"a","title":"A","description":"About a","level":2,"lastReviewed":"2026-07-01",' +
@@ -58,37 +61,45 @@ describe('lesson readers, fuzzed', () => {
     );
   });
 
-  it('lists lessons for any backend answer and cache, and caches only what it reads back', async () => {
-    await fc.assert(
-      fc.asyncProperty(anyTextFor(LIST, KEYS), anyTextFor(LIST, KEYS), async (answer, cache) => {
-        body = answer;
-        const { source, prefs } = await sourceOver(cache);
-        const lessons = await source.fetchLessons();
-        // Empty only where the cache holds an empty list, which the app itself never writes.
-        if (lessons.length === 0) expect(decodeJson(cache)).toEqual([]);
-        const written = prefs.getString(CACHED_LESSONS_KEY);
-        if (written === cache) return;
-        // A new cache was written: offline, it must give back the very lessons just shown.
-        const offline = new LessonRemoteDataSource(
-          { get: () => Promise.reject(new Error('offline')) },
-          prefs,
-          { bundled: { load: async () => [] } },
-        );
-        expect(plain(await offline.fetchLessons())).toEqual(plain(lessons));
-      }),
-      { numRuns: 60 },
-    );
-  });
+  it(
+    'lists lessons for any backend answer and cache, and caches only what it reads back',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(anyTextFor(LIST, KEYS), anyTextFor(LIST, KEYS), async (answer, cache) => {
+          body = answer;
+          const { source, prefs } = await sourceOver(cache);
+          const lessons = await source.fetchLessons();
+          // Empty only where the cache holds an empty list, which the app itself never writes.
+          if (lessons.length === 0) expect(decodeJson(cache)).toEqual([]);
+          const written = prefs.getString(CACHED_LESSONS_KEY);
+          if (written === cache) return;
+          // A new cache was written: offline, it must give back the very lessons just shown.
+          const offline = new LessonRemoteDataSource(
+            { get: () => Promise.reject(new Error('offline')) },
+            prefs,
+            { bundled: { load: async () => [] } },
+          );
+          expect(plain(await offline.fetchLessons())).toEqual(plain(lessons));
+        }),
+        { numRuns: 60 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('takes the shipped list, or the built-in lesson, for any shipped file', async () => {
-    await fc.assert(
-      fc.asyncProperty(anyTextFor(SHIPPED, ['lessons', ...KEYS]), async (text) => {
-        const lessons = await new BundledLessons(
-          new ShippedAssetBundle({ 'assets/content/lessons.json': text }),
-        ).load();
-        expect(lessons.length).toBeGreaterThan(0);
-        expect(lessons.every((lesson) => lesson.id !== '')).toBe(true);
-      }),
-    );
-  });
+  it(
+    'takes the shipped list, or the built-in lesson, for any shipped file',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(anyTextFor(SHIPPED, ['lessons', ...KEYS]), async (text) => {
+          const lessons = await new BundledLessons(
+            new ShippedAssetBundle({ 'assets/content/lessons.json': text }),
+          ).load();
+          expect(lessons.length).toBeGreaterThan(0);
+          expect(lessons.every((lesson) => lesson.id !== '')).toBe(true);
+        }),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });

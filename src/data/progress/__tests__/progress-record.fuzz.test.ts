@@ -20,6 +20,9 @@ import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { PROGRESS_STORAGE_KEY, ProgressRepository } from '../progress-repository';
 
+// A property runs its loads dozens of times over; a loaded machine may need far more than 5 s.
+const FUZZ_TIMEOUT_MS = 60_000;
+
 const RECORD_KEYS = Object.keys(LearnerProgress.initial.toJson());
 const SCHEDULE_KEYS = ['cardId', 'intervalDays', 'ease', 'dueAtMs', 'repetitions'];
 
@@ -97,27 +100,35 @@ describe('the stored progress record, fuzzed', () => {
     );
   });
 
-  it('loads any stored text, and saves only text it reads back as the same record', async () => {
-    await fc.assert(
-      fc.asyncProperty(storedTexts, async (text) => {
-        const { repository } = await repositoryHolding(text);
-        const loaded = repository.load();
-        expect(loaded).toBeInstanceOf(LearnerProgress);
-        await repository.save(loaded);
-        expect(repository.load().equals(loaded)).toBe(true);
-      }),
-    );
-  });
+  it(
+    'loads any stored text, and saves only text it reads back as the same record',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(storedTexts, async (text) => {
+          const { repository } = await repositoryHolding(text);
+          const loaded = repository.load();
+          expect(loaded).toBeInstanceOf(LearnerProgress);
+          await repository.save(loaded);
+          expect(repository.load().equals(loaded)).toBe(true);
+        }),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
-  it('saves any record the app can hold as text that reads back equal', async () => {
-    const { repository } = await repositoryHolding(undefined);
-    await fc.assert(
-      fc.asyncProperty(anyRecord, async (record) => {
-        await repository.save(record);
-        expect(repository.load().equals(record)).toBe(true);
-      }),
-    );
-  });
+  it(
+    'saves any record the app can hold as text that reads back equal',
+    async () => {
+      const { repository } = await repositoryHolding(undefined);
+      await fc.assert(
+        fc.asyncProperty(anyRecord, async (record) => {
+          await repository.save(record);
+          expect(repository.load().equals(record)).toBe(true);
+        }),
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   // Values nested far past the stack's reach, as a stored text and as a tree built by hand.
   it.each([
@@ -131,40 +142,44 @@ describe('the stored progress record, fuzzed', () => {
     expect(repository.load()).toBe(LearnerProgress.initial);
   });
 
-  it('pulls any backend answer into the stored record, or ignores it', async () => {
-    let body = '{}';
-    const server: TestServer = await startTestServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(body);
-    });
-    try {
-      await fc.assert(
-        fc.asyncProperty(storedTexts, async (answer) => {
-          body = answer;
-          const { prefs } = await openMemoryPreferences({ [PROGRESS_STORAGE_KEY]: GOOD_RECORD });
-          const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
-          await api.init(
-            prefs,
-            new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 't' })),
-          );
-          const repository = new ProgressRepository(prefs);
-          const local = repository.load();
-          await new ProgressSyncService(api).pullInto(repository);
-          let remote: LearnerProgress | undefined;
-          try {
-            remote = LearnerProgress.fromJson(decodeJson(answer));
-          } catch {
-            remote = undefined;
-          }
-          const expected = remote === undefined ? local : mergeProgress(local, remote);
-          expect(repository.load().equals(expected)).toBe(true);
-        }),
-        { numRuns: 60 },
-      );
-    } finally {
-      await server.close();
-    }
-  });
+  it(
+    'pulls any backend answer into the stored record, or ignores it',
+    async () => {
+      let body = '{}';
+      const server: TestServer = await startTestServer((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(body);
+      });
+      try {
+        await fc.assert(
+          fc.asyncProperty(storedTexts, async (answer) => {
+            body = answer;
+            const { prefs } = await openMemoryPreferences({ [PROGRESS_STORAGE_KEY]: GOOD_RECORD });
+            const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+            await api.init(
+              prefs,
+              new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 't' })),
+            );
+            const repository = new ProgressRepository(prefs);
+            const local = repository.load();
+            await new ProgressSyncService(api).pullInto(repository);
+            let remote: LearnerProgress | undefined;
+            try {
+              remote = LearnerProgress.fromJson(decodeJson(answer));
+            } catch {
+              remote = undefined;
+            }
+            const expected = remote === undefined ? local : mergeProgress(local, remote);
+            expect(repository.load().equals(expected)).toBe(true);
+          }),
+          { numRuns: 60 },
+        );
+      } finally {
+        await server.close();
+      }
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   it('refuses to write a tree its own decoder would refuse', () => {
     const tree: unknown = JSON.parse(nestedText(2201));

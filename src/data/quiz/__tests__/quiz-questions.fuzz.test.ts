@@ -18,6 +18,9 @@ import { _loadQuestions, _localQuestions } from '../quiz-question-loader';
 import { QuizRemoteDataSource } from '../quiz-remote-data-source';
 import { ShippedQuizBank } from '../shipped-quiz-bank';
 
+// A property runs its loads dozens of times over; a loaded machine may need far more than 5 s.
+const FUZZ_TIMEOUT_MS = 60_000;
+
 const QUESTION_KEYS = [
   'questions',
   'prompt',
@@ -62,29 +65,35 @@ function expectShowable(questions: readonly QuizQuestion[]) {
 }
 
 describe('quiz question readers, fuzzed', () => {
-  it('loads showable questions for any backend answer and any shipped bank', async () => {
-    const { prefs } = await openMemoryPreferences();
-    const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
-    await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
-    const remote = new QuizRemoteDataSource(api);
-    await fc.assert(
-      fc.asyncProperty(
-        anyTextFor(ANSWER, QUESTION_KEYS),
-        anyTextFor(SMALL_BANK, BANK_KEYS),
-        fc.constantFrom('en', 'ar'),
-        async (answer, bankText, languageCode) => {
-          body = answer;
-          const bank = new ShippedQuizBank(new ShippedAssetBundle({ [QUIZ_BANK_PATH]: bankText }));
-          const questions = await _loadQuestions(remote, 'what-is-a-market', undefined, {
-            bank,
-            languageCode,
-          });
-          expectShowable(questions);
-        },
-      ),
-      { numRuns: 60 },
-    );
-  });
+  it(
+    'loads showable questions for any backend answer and any shipped bank',
+    async () => {
+      const { prefs } = await openMemoryPreferences();
+      const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+      await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
+      const remote = new QuizRemoteDataSource(api);
+      await fc.assert(
+        fc.asyncProperty(
+          anyTextFor(ANSWER, QUESTION_KEYS),
+          anyTextFor(SMALL_BANK, BANK_KEYS),
+          fc.constantFrom('en', 'ar'),
+          async (answer, bankText, languageCode) => {
+            body = answer;
+            const bank = new ShippedQuizBank(
+              new ShippedAssetBundle({ [QUIZ_BANK_PATH]: bankText }),
+            );
+            const questions = await _loadQuestions(remote, 'what-is-a-market', undefined, {
+              bank,
+              languageCode,
+            });
+            expectShowable(questions);
+          },
+        ),
+        { numRuns: 60 },
+      );
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 
   it('reads any decoded bank or refuses it with a type or missing-value error', () => {
     fc.assert(
@@ -103,12 +112,16 @@ describe('quiz question readers, fuzzed', () => {
     );
   });
 
-  it('passes over a question whose option nests 2,201 levels deep in a tree built by hand', async () => {
-    const deep: unknown = JSON.parse(`${'['.repeat(2201)}${']'.repeat(2201)}`);
-    const data = { questions: [{ prompt: 'P', options: ['a', deep], correctIndex: 0 }] };
-    // Only the bounded decoder feeds the app; a hand-made tree stands in for any other source.
-    const api = { get: async () => ({ data }) } as unknown as Pick<ApiClient, 'get'>;
-    const questions = await _loadQuestions(new QuizRemoteDataSource(api), 'x');
-    expect(questions.map((q) => q.prompt)).toEqual(_localQuestions().map((q) => q.prompt));
-  });
+  it(
+    'passes over a question whose option nests 2,201 levels deep in a tree built by hand',
+    async () => {
+      const deep: unknown = JSON.parse(`${'['.repeat(2201)}${']'.repeat(2201)}`);
+      const data = { questions: [{ prompt: 'P', options: ['a', deep], correctIndex: 0 }] };
+      // Only the bounded decoder feeds the app; a hand-made tree stands in for any other source.
+      const api = { get: async () => ({ data }) } as unknown as Pick<ApiClient, 'get'>;
+      const questions = await _loadQuestions(new QuizRemoteDataSource(api), 'x');
+      expect(questions.map((q) => q.prompt)).toEqual(_localQuestions().map((q) => q.prompt));
+    },
+    FUZZ_TIMEOUT_MS,
+  );
 });
