@@ -80,14 +80,23 @@ function rebuild(from: string, version: string): string {
     rmSync(join(dir, CHUNKS, old));
   }
   writeFileSync(join(dir, 'index.html'), renamed(readFileSync(join(dir, 'index.html'), 'utf8')));
-  execFileSync(process.execPath, ['scripts/build-pwa.mjs', dir], { stdio: 'ignore' });
+  // The copied build's compressed twins still hold the old texts: drop them, then make the
+  // worker and the compressed copies again, as an export does.
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (name.endsWith('.br') || name.endsWith('.gz')) rmSync(join(dir, name));
+  }
+  for (const script of ['scripts/build-pwa.mjs', 'scripts/precompress-dist.mjs']) {
+    execFileSync(process.execPath, [script, dir], { stdio: 'ignore' });
+  }
   return dir;
 }
 
 /** Waits until this page's worker has installed the whole build and controls the page. */
 async function untilControlled(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // A worker is active only once its install, the whole precache, has finished.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
 }
 
 const buildOf = (page: Page) =>
@@ -180,6 +189,7 @@ describe('installable, and offline after one visit', () => {
 
   it('never keeps a sign-in link in the page cache', async () => {
     host.serve('dist');
+    host.offline = false;
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(url);
