@@ -1,10 +1,10 @@
 import { IconButton, Tooltip } from 'react-native-paper';
 
-import { useService } from '../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../core/l10n/app-localizations-provider';
 import { AudioService } from '../../core/services/audio-service';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppColors } from '../../core/theme/app-colors';
+import { useService } from '../services/services-scope';
 
 /** Switches the calm study loop on and off. */
 export function AmbientSoundButton() {
@@ -15,10 +15,13 @@ export function AmbientSoundButton() {
     <Tooltip title={l10n.ambientSoundTooltip}>
       <IconButton
         icon={ambientOn ? 'music-note' : 'music-note-off'}
-        iconColor={ambientOn ? AppColors.neonGreen : AppColors.textMuted}
+        iconColor={AppColors.neonCyan}
+        size={20}
         selected={ambientOn}
         accessibilityLabel={l10n.ambientSoundTooltip}
         accessibilityState={{ checked: ambientOn }}
+        // A toggle button: readers announce "pressed" or "not pressed".
+        aria-pressed={ambientOn}
         testID="ambient-sound-button"
         onPress={() => void audio.toggleAmbient()}
       />

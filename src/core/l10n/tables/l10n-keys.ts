@@ -149,6 +149,17 @@ export const englishStrings = {
   termLiquidity: 'Liquidity',
   termMarketCap: 'Market cap',
   xpLabel: 'XP',
+  back: 'Back',
+  sandboxNoCash: 'Not enough cash for a $500 trade.',
+  sandboxNoHoldings: 'You hold less than $500 of this asset at this price.',
+  close: 'Close',
+  lessonCompleted: 'Completed',
+  storyAgeGroup: 'Story age group',
+  ageGroupKids: 'Kids',
+  ageGroupTeens: 'Teens',
+  ageGroupAdults: 'Adults',
+  answerCorrect: 'Correct answer',
+  answerWrong: 'Wrong answer',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -8,12 +8,12 @@ import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { mapHttpError } from '../../errors/failures';
 import { SecureTokenStore } from '../../services/secure-token-store';
-import { JsonTypeError, readInt, readNumber } from '../../utils/json-read';
+import { JsonTypeError, readInt, readNumber, readObject } from '../../utils/json-read';
 import { _newRequestId, ApiClient, SESSION_EXPIRED_LOCATION } from '../api-client';
 
 /** Answers /status/<n> with n, /academy/lessons with `lessonsStatus`, never answers /hang. */
 async function startServer() {
-  const state = { lessonsStatus: 200 };
+  const state = { lessonsStatus: 200, lessonsBody: '[]' };
   const server = await startTestServer(({ url }, res) => {
     const status = /^\/status\/(\d+)$/.exec(url);
     if (url === '/hang') return;
@@ -24,7 +24,8 @@ async function startServer() {
     }
     const code = status ? Number(status[1]) : url === LESSONS ? state.lessonsStatus : 200;
     res.writeHead(code, { 'Content-Type': 'application/json' });
-    res.end(code === 204 ? undefined : '{"ok":true}');
+    if (code === 204) res.end();
+    else res.end(url === LESSONS ? state.lessonsBody : '{"ok":true}');
   });
   return Object.assign(state, server);
 }
@@ -44,6 +45,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   server.lessonsStatus = 200;
+  server.lessonsBody = '[]';
   language = 'en';
 });
 
@@ -155,22 +157,35 @@ describe('headers on every request', () => {
     }
   });
 
+  it.each([
+    ['a stored token', TOKEN, true],
+    ['a token of spaces, which is not stored', '   ', false],
+  ])('reads "signed in" as awaited getters: %s', async (_, saved, signedIn) => {
+    const { api } = await makeClient();
+    await api.saveToken(saved);
+    expect(await api.isAuthenticated).toBe(signedIn);
+    expect(await api.token).toBe(signedIn ? TOKEN : null);
+  });
+
   it('has no token before init and ignores saves', async () => {
     const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
-    expect(await api.token()).toBeNull();
+    expect(await api.token).toBeNull();
     await api.saveToken(TOKEN);
-    expect(await api.isAuthenticated()).toBe(false);
+    expect(await api.isAuthenticated).toBe(false);
   });
 });
 
 describe('response bodies', () => {
   it('keep the written form of numbers, so 5.0 is not taken for an integer', async () => {
     const { api } = await makeClient();
-    const { data } = await api.get<Record<string, unknown>>('/written-numbers');
-    expect(readInt(data.whole, 'whole')).toBe(5);
-    expect(() => readInt(data.fraction, 'fraction')).toThrow(JsonTypeError);
-    expect(() => readInt(data.exponent, 'exponent')).toThrow(JsonTypeError);
-    expect(readNumber(data.fraction, 'fraction')).toBe(5);
+    const { data } = await api.get('/written-numbers');
+    const body = readObject(data, 'body');
+    expect(readInt(body.whole, 'whole')).toBe(5);
+    expect(() => readInt(body.fraction, 'fraction')).toThrow(JsonTypeError);
+    expect(() => readInt(body.exponent, 'exponent')).toThrow(JsonTypeError);
+    expect(readNumber(body.fraction, 'fraction')).toBe(5);
+    // What a caller reading the tree directly would meet: an object, not the number 5.
+    expect(typeof body.fraction).toBe('object');
   });
 });
 
@@ -183,7 +198,7 @@ describe('session expiry', () => {
     expect(router.replace).toHaveBeenCalledTimes(1);
     await flush();
     expect(keys.values.has('auth_token')).toBe(false);
-    expect(await api.isAuthenticated()).toBe(false);
+    expect(await api.isAuthenticated).toBe(false);
   });
 
   it('ends the session also for a request sent without a token', async () => {
@@ -247,12 +262,16 @@ describe('classification of real failures', () => {
 
 describe('verifySession', () => {
   it.each([
-    [200, true],
-    [204, false],
-    [500, false],
-  ])('with a token and status %i gives %p', async (status, expected) => {
+    [200, '[]', true],
+    [204, '[]', false],
+    [500, '[]', false],
+    // A captive portal's page or a wrong host's answer is no lesson list.
+    [200, '<html>Sign in to the Wi-Fi</html>', false],
+    [200, '{"ok":true}', false],
+  ])('with a token, status %i and body %p gives %p', async (status, body, expected) => {
     const { api } = await makeClient({ token: TOKEN });
     server.lessonsStatus = status;
+    server.lessonsBody = body;
     await expect(api.verifySession()).resolves.toBe(expected);
     expect(server.seen.map((s) => s.url)).toEqual([LESSONS]);
   });
@@ -272,7 +291,15 @@ describe('verifySession', () => {
 describe('acceptPortalToken', () => {
   it.each([
     ['  portal-tok  ', true, 'portal-tok'],
+    ['\tportal-tok\r\n', true, 'portal-tok'],
     ['   ', false, undefined],
+    // Would inject a header, or make every request fail unsent.
+    ['tok\nX-Evil: 1', false, undefined],
+    ['to k', false, undefined],
+    ['tök', false, undefined],
+    ['“tok”', false, undefined],
+    ['t'.repeat(4096), true, 't'.repeat(4096)],
+    ['t'.repeat(4097), false, undefined],
   ])('given %p answers %p and stores %p', async (input, accepted, stored) => {
     const { api, keys } = await makeClient();
     await expect(api.acceptPortalToken(input)).resolves.toBe(accepted);

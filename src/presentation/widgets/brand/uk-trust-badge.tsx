@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../core/l10n/app-localizations-provid
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tajawalFamily } from '../../../core/theme/tajawal';
+import { useService } from '../../services/services-scope';
 import { useScreenContext } from '../snack/use-screen-context';
 import { operatorTexts } from './operator-texts';
 
@@ -15,11 +16,12 @@ import { operatorTexts } from './operator-texts';
 export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   const context = useScreenContext();
   const l10n = useAppLocalizations();
+  const launcher = useService(ExternalUrlLauncher);
 
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void ExternalUrlLauncher.openPublicSite(context)}
+      onPress={() => void launcher.openPublicSite(context)}
       style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
       testID="uk-trust-badge"
     >

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Badge, IconButton, Tooltip } from 'react-native-paper';
 
-import { useService } from '../../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { LocaleController } from '../../controllers/locale-controller';
+import { useService } from '../../services/services-scope';
 import { useLanguagePicker } from './language-picker-context';
 
 /** Opens the language picker; the badge shows the current language code. */
@@ -23,7 +23,7 @@ export function LanguageButton() {
           onPress={() => void showLanguagePicker()}
         />
         <Badge size={18} style={styles.badge} testID="language-button-code">
-          {locale.languageCode}
+          {locale.languageCode.toUpperCase()}
         </Badge>
       </View>
     </Tooltip>
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     top: 2,
     right: 0,
     backgroundColor: AppColors.neonViolet,
-    color: AppColors.textPrimary,
+    color: AppColors.white,
   },
 });
