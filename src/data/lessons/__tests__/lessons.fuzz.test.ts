@@ -2,7 +2,6 @@
 import { create } from 'axios';
 import * as fc from 'fast-check';
 
-import { BUILT_IN_LESSONS, BundledLessons } from '../../../core/content/bundled-lessons';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
@@ -12,6 +11,7 @@ import { startTestServer, type TestServer } from '../../../test-support/http-tes
 import { anyTextFor, errorOf } from '../../../test-support/json-arbitraries';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { BUILT_IN_LESSONS, BundledLessons } from '../bundled-lessons';
 import { LessonModel } from '../lesson-model';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
 

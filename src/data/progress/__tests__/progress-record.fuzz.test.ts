@@ -3,7 +3,6 @@ import { create } from 'axios';
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../../../core/network/api-client';
-import { ProgressSyncService } from '../../../core/services/progress-sync-service';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, encodeJson, JsonTypeError } from '../../../core/utils/json-read';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
@@ -19,6 +18,7 @@ import {
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { PROGRESS_STORAGE_KEY, ProgressRepository } from '../progress-repository';
+import { ProgressSyncService } from '../progress-sync-service';
 
 // A property runs its loads dozens of times over; a loaded machine may need far more than 5 s.
 const FUZZ_TIMEOUT_MS = 60_000;
