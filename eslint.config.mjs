@@ -3,6 +3,23 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
+// Globals a phone does not have: shared code reaching one builds for Android and iOS but breaks
+// there at run time, so they belong in the `.web.ts` side of a platform pair.
+const BROWSER_ONLY = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  'navigator',
+  'matchMedia',
+  'getComputedStyle',
+  'HTMLElement',
+];
+const BROWSER_ONLY_MESSAGE = 'Browser only: use it in the .web.ts side of a platform pair.';
+
 // Layers, lowest first: core, domain, data, presentation; the composition root (src/bootstrap,
 // src/main.ts) builds them all and the routes (src/app) sit on top. A file imports only its own
 // layer and the ones below it. Tests may reach across to set things up.
@@ -81,7 +98,14 @@ export default defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'server/node_modules/*', 'src/generated/*'],
+    ignores: [
+      'dist/*',
+      'dist-native/*',
+      '.expo/*',
+      'node_modules/*',
+      'server/node_modules/*',
+      'src/generated/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },
@@ -98,6 +122,24 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.web.ts', 'src/**/*.web.tsx', 'src/**/__tests__/**', 'src/test-support/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...BROWSER_ONLY.map((name) => ({ name, message: BROWSER_ONLY_MESSAGE })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...BROWSER_ONLY.map((property) => ({
+          object: 'globalThis',
+          property,
+          message: BROWSER_ONLY_MESSAGE,
+        })),
+      ],
     },
   },
   ...layerRules.map(([files, pattern]) => ({

@@ -12,14 +12,18 @@ if ! command -v rsvg-convert >/dev/null 2>&1; then
   exit 1
 fi
 
-render() { # name size
+render() { # name size [output name]
   # The sources embed mark.svg by a relative path, which librsvg resolves
   # against the source file's own folder.
-  rsvg-convert --width "$2" --height "$2" --output "$out/$1.png" "$src/$1.svg"
-  echo "$1.png ${2}x$2 $(wc -c <"$out/$1.png") bytes"
+  local name="${3:-$1}"
+  rsvg-convert --width "$2" --height "$2" --output "$out/$name.png" "$src/$1.svg"
+  echo "$name.png ${2}x$2 $(wc -c <"$out/$name.png") bytes"
 }
 
 render icon 1024
 render adaptive-icon 1024
 render splash 1024
 render favicon 48
+# The installed web app's icons (the web manifest lists these two sizes).
+render icon 192 icon-192
+render icon 512 icon-512

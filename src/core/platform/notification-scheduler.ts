@@ -26,7 +26,7 @@ export interface NotificationScheduler {
   cancel(id: string): Promise<void>;
 }
 
-export const studyReminderChannel = Object.freeze({
+const studyReminderChannel = Object.freeze({
   id: 'daily_study',
   name: 'Study reminders',
   description: 'Daily study nudge at 19:00 local time',

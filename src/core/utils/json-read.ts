@@ -208,11 +208,33 @@ export function decodeJson(text: string, maxDepth: number = MAX_JSON_DEPTH): unk
 }
 
 /**
+ * Whether arrays and objects in `value` nest deeper than `maxDepth`. Stops descending at the
+ * limit, so even a tree far too deep for the stack is judged without recursing into all of it.
+ */
+export function nestsDeeperThan(value: unknown, maxDepth: number): boolean {
+  if (typeof value !== 'object' || value === null || value instanceof LosslessNumber) return false;
+  if (maxDepth <= 0) return true;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  for (let i = 0; i < items.length; i++) {
+    const item: unknown = items[i];
+    if (typeof item === 'object' && item !== null && nestsDeeperThan(item, maxDepth - 1)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
  * JSON text of a tree of plain values, JS numbers and `WrittenNumber`s (written as they are).
  * The native encoder does the work: each kept number goes out as a marked string that is then
- * unquoted. The marker is fresh per call, so no text of the tree can imitate it.
+ * unquoted. The marker is fresh per call, so no text of the tree can imitate it. Throws
+ * TypeError for a tree nesting deeper than `MAX_JSON_DEPTH`: `decodeJson` would refuse its
+ * text, and the encoder would exhaust the stack long before a real limit.
  */
 export function encodeJson(value: unknown): string {
+  if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+    throw new TypeError(`value nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   const marker = freshMarker();
   const text = JSON.stringify(value, function (this: Record<string, unknown>, key, current) {
     const written = writtenText(this[key]);
@@ -312,13 +334,20 @@ export function readNumber(value: unknown, key: string): number {
 
 /**
  * A text, or the printed form of any other value: a number as written (7 → "7"), true →
- * "true", null → "null", an array or object as its JSON text. Never throws.
+ * "true", null → "null", an array or object as its JSON text. The one refusal: an array or
+ * object nesting deeper than `MAX_JSON_DEPTH` is a `JsonTypeError`, like any other value a
+ * record cannot take. No decoded text holds one; only a tree built some other way can.
  */
-export function readTextOrPrinted(value: unknown): string {
+export function readTextOrPrinted(value: unknown, key = 'value'): string {
   if (typeof value === 'string') return value;
   const written = writtenText(value);
   if (written !== undefined) return written;
-  if (typeof value === 'object' && value !== null) return encodeJson(value);
+  if (typeof value === 'object' && value !== null) {
+    if (nestsDeeperThan(value, MAX_JSON_DEPTH)) {
+      throw new JsonTypeError(key, `a value nesting at most ${MAX_JSON_DEPTH} levels`, value);
+    }
+    return encodeJson(value);
+  }
   return String(value);
 }
 

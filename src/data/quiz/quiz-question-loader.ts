@@ -54,7 +54,7 @@ function mapRemoteQuestion(json: JsonObject, i: number): QuizQuestion {
   const { explanation } = json;
   return Object.freeze({
     prompt: readText(json.prompt, 'prompt'),
-    options: Object.freeze(readArray(json.options, 'options').map(readTextOrPrinted)),
+    options: Object.freeze(readArray(json.options, 'options').map((o) => readTextOrPrinted(o))),
     correctIndex: truncated === 0 ? 0 : truncated,
     // Every question shows a chart: one without usable points gets a preset.
     chartSpots: _parseChartSpots(json.chartSpots) ?? PRESET_CHARTS[i % 3],

@@ -6,6 +6,7 @@ import {
   readField,
   readNumber,
   readObject,
+  readTextOrPrinted,
 } from '../../core/utils/json-read';
 
 export const QUIZ_PATH_PREFIX = '/academy/quiz/';
@@ -30,6 +31,16 @@ function isJsonNumber(value: unknown): boolean {
   }
 }
 
+/** Every option has a printed form (a decoded body always does; a hand-built tree may not). */
+function arePrintable(options: readonly unknown[]): boolean {
+  try {
+    for (const option of options) readTextOrPrinted(option);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A question object the quiz can show: a text prompt, two or more options, a numeric answer. */
 export function isValidQuestion(value: unknown): value is JsonObject {
   if (!isJsonObject(value)) return false;
@@ -38,7 +49,8 @@ export function isValidQuestion(value: unknown): value is JsonObject {
     typeof prompt === 'string' &&
     Array.isArray(options) &&
     options.length >= 2 &&
-    isJsonNumber(correctIndex)
+    isJsonNumber(correctIndex) &&
+    arePrintable(options)
   );
 }
 
