@@ -28,7 +28,7 @@ describe('choosing a language in the browser', () => {
     await sheet.waitFor();
     assert.equal(await page.locator('[data-testid^="language-row-"]').count(), 30);
     assert.equal(
-      await page.locator('[data-testid="language-row-en"][aria-selected="true"]').count(),
+      await page.locator('[data-testid="language-row-en"][aria-checked="true"]').count(),
       1,
     );
     await screenshot(page, 'language-picker-open');

@@ -78,8 +78,8 @@ describe('string tables and shipped files', () => {
     expect(Object.keys(registryTables).sort()).toEqual([...registryCodes].sort());
     expect(Object.keys(localeUiPacks).sort()).toEqual([...packCodes].sort());
     expect(Object.keys(smallPacks).sort()).toEqual([...smallPackCodes].sort());
-    expect(l10nKeys).toHaveLength(133);
-    expect(overlayFileKeys).toHaveLength(103);
+    expect(l10nKeys).toHaveLength(134);
+    expect(overlayFileKeys).toHaveLength(104);
   });
 
   it.each(tables)('%s carries exactly its keys, each a non-blank text', (_name, table, keys) => {

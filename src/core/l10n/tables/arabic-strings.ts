@@ -117,6 +117,7 @@ export const arabicStrings: StringTable = Object.freeze({
   storyFinish: 'إنهاء ✓',
   levelXpRemaining: '{n} XP للمستوى التالي',
   chooseLanguage: 'اختر اللغة',
+  close: 'إغلاق',
   lessonsLoadError: 'تعذّر تحميل الدروس',
   openGlobalPortal: 'فتح البوابة العالمية (SSO)',
   trustNavHome: 'الرئيسية',

@@ -127,6 +127,7 @@ export const englishStrings = {
   storyFinish: 'Finish ✓',
   levelXpRemaining: '{n} XP to next level',
   chooseLanguage: 'Choose language',
+  close: 'Close',
   lessonsLoadError: 'Could not load lessons',
   openGlobalPortal: 'Open global portal (SSO)',
   trustNavHome: 'Home',

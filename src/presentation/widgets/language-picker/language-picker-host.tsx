@@ -1,17 +1,14 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Modal } from 'react-native-paper';
 
-import { AppColors } from '../../../core/theme/app-colors';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { Sheet } from '../sheet/sheet';
 import { CloseLanguagePickerContext, LanguagePickerContext } from './language-picker-context';
 import { LanguagePickerSheet } from './language-picker-sheet';
 
-/**
- * Hosts the one language sheet, as a modal anchored at the bottom over everything it wraps.
- * Rendered in place rather than through a portal, so the sheet keeps the services, the
- * localisations and the text direction of the tree above it.
- */
+/** Hosts the one language sheet over everything it wraps. */
 export function LanguagePickerHost({ children }: { children: ReactNode }) {
+  const l10n = useAppLocalizations();
   const [open, setOpen] = useState(false);
   const waiting = useRef<(() => void)[]>([]);
 
@@ -36,17 +33,16 @@ export function LanguagePickerHost({ children }: { children: ReactNode }) {
     <LanguagePickerContext.Provider value={show}>
       <View style={styles.fill}>
         {children}
-        <Modal
+        <Sheet
           visible={open}
           onDismiss={close}
-          style={styles.anchor}
-          contentContainerStyle={styles.sheet}
+          title={l10n.chooseLanguage}
           testID="language-picker-modal"
         >
           <CloseLanguagePickerContext.Provider value={close}>
             <LanguagePickerSheet />
           </CloseLanguagePickerContext.Provider>
-        </Modal>
+        </Sheet>
       </View>
     </LanguagePickerContext.Provider>
   );
@@ -54,19 +50,5 @@ export function LanguagePickerHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The sheet pads itself for the bottom inset, so the wrapper's own bottom margin goes.
-  anchor: { justifyContent: 'flex-end', marginBottom: 0 },
-  sheet: {
-    justifyContent: 'flex-start',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 640,
-    backgroundColor: AppColors.surface,
-    borderTopStartRadius: 28,
-    borderTopEndRadius: 28,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: AppColors.outline,
-  },
 });
 export { type ShowLanguagePicker, useLanguagePicker } from './language-picker-context';

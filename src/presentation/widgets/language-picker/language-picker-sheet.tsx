@@ -47,8 +47,7 @@ export function LanguagePickerSheet() {
 
   return (
     <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]} testID="language-picker">
-      <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading">
         {l10n.chooseLanguage}
       </Text>
       <ScrollView
@@ -56,14 +55,16 @@ export function LanguagePickerSheet() {
         contentContainerStyle={styles.rows}
         testID="language-picker-list"
       >
-        {LocaleRegistry.options.map((option) => (
-          <LanguageRow
-            key={option.code}
-            option={option}
-            current={option.code === currentCode}
-            onPress={() => void choose(option)}
-          />
-        ))}
+        <View role="radiogroup" aria-label={l10n.chooseLanguage} style={styles.rows}>
+          {LocaleRegistry.options.map((option) => (
+            <LanguageRow
+              key={option.code}
+              option={option}
+              current={option.code === currentCode}
+              onPress={() => void choose(option)}
+            />
+          ))}
+        </View>
       </ScrollView>
     </View>
   );
@@ -71,15 +72,6 @@ export function LanguagePickerSheet() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, paddingHorizontal: 24 },
-  handle: {
-    position: 'absolute',
-    top: 10,
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: AppColors.outline,
-  },
   title: {
     marginBottom: 16,
     color: AppColors.textPrimary,

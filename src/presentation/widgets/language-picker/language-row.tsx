@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { AppLocaleOption } from '../../../core/l10n/app-locale-option';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tajawalFamily } from '../../../core/theme/tajawal';
+import { useSheetInitialFocus } from '../sheet/sheet';
 
 /** One language: flag, name in its own script, and a check mark when it is the current one. */
 export function LanguageRow({
@@ -16,17 +17,20 @@ export function LanguageRow({
   current: boolean;
   onPress: () => void;
 }) {
+  const initialFocus = useSheetInitialFocus();
   return (
     <Pressable
-      accessibilityRole="button"
-      // Native reads accessibilityState; react-native-web only forwards aria-selected.
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
+      ref={current ? initialFocus : undefined}
+      role="radio"
+      aria-checked={current}
+      aria-label={option.nativeName}
       onPress={onPress}
       style={[styles.row, current ? styles.rowCurrent : styles.rowOther]}
       testID={`language-row-${option.code}`}
     >
-      <Text style={styles.flag}>{option.flag}</Text>
+      <Text style={styles.flag} aria-hidden>
+        {option.flag}
+      </Text>
       <Text style={styles.name}>{option.nativeName}</Text>
       {current && (
         <MaterialIcons

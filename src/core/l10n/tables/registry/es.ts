@@ -121,6 +121,7 @@ export const esStrings: StringTable = Object.freeze({
   storyFinish: 'Terminar ✓',
   levelXpRemaining: '{n} XP para el siguiente nivel',
   chooseLanguage: 'Elegir idioma',
+  close: 'Cerrar',
   lessonsLoadError: 'No se pudieron cargar las lecciones',
   openGlobalPortal: 'Abrir el portal global (SSO)',
   trustNavHome: 'Inicio',

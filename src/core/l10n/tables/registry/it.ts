@@ -125,6 +125,7 @@ export const itStrings: StringTable = Object.freeze({
   storyFinish: 'Fine ✓',
   levelXpRemaining: '{n} XP al livello successivo',
   chooseLanguage: 'Scegli lingua',
+  close: 'Chiudi',
   lessonsLoadError: 'Impossibile caricare le lezioni',
   openGlobalPortal: 'Apri il portale globale (SSO)',
   trustNavHome: 'Home',

@@ -91,12 +91,11 @@ async function openPicker(controller: LocaleController) {
   return within(screen.getByTestId('language-picker'));
 }
 
+/** The rows announced as checked: a single-choice group has exactly one. */
 const selectedCodes = () =>
-  LocaleRegistry.options
-    .map((option) => option.code)
-    .filter(
-      (code) => screen.getByTestId(`language-row-${code}`).props.accessibilityState?.selected,
-    );
+  screen
+    .getAllByRole('radio', { checked: true })
+    .map((row) => String(row.props.testID).replace('language-row-', ''));
 
 beforeEach(() => void (closedCount = 0));
 afterEach(() => jest.restoreAllMocks());
