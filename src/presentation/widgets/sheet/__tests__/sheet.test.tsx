@@ -4,8 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { AppLocale } from '../../../../core/l10n/app-locale';
+import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { Sheet } from '../sheet';
 
 const metrics = {
