@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { AppBootstrap } from '../core/bootstrap/app-bootstrap';
 import { useAppFonts } from '../core/theme/use-app-fonts';
+import { hideLaunchMark } from '../presentation/app/launch-mark';
 import { LumoraApp } from '../presentation/app/lumora-app';
 import { startApp } from '../presentation/app/start-app';
 
@@ -19,7 +20,9 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    hideLaunchMark();
   }, [ready]);
 
   // Nothing is drawn before start-up and the typeface are both ready.

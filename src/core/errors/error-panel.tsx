@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../ui/app-icon';
 
 /** Not translated: it must show even when localisation itself is what failed. */
 export const ERROR_PANEL_TEXT = 'Something went wrong. Please restart the app.';
@@ -9,7 +10,7 @@ export function ErrorPanel() {
   return (
     <View style={styles.surface} accessibilityRole="alert">
       <View style={styles.column}>
-        <MaterialIcons name="error-outline" size={48} color="#FF3D00" style={styles.icon} />
+        <AppIcon name="alert-circle-outline" size={48} color="#FF3D00" style={styles.icon} />
         <Text style={styles.text} allowFontScaling={false}>
           {ERROR_PANEL_TEXT}
         </Text>

@@ -1,4 +1,5 @@
 import { Slot } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,7 +10,10 @@ import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { useHolderState } from '../../core/state/use-holder-state';
+import { AppTheme } from '../../core/theme/app-theme';
+import { requestScriptFont } from '../../core/theme/text-font';
 import { useAgeTheme } from '../../core/theme/use-theme-transition';
+import { PaperIcon } from '../../core/ui/app-icon';
 import { AgeGroupX } from '../../domain/progress/age-group';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
@@ -33,13 +37,16 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
   const locale = useHolderState(bootstrap.localeController);
   const direction = textDirectionFor(locale.languageCode);
   useDocumentLanguage(locale.languageCode, direction);
-  const theme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
+  const ageTheme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
+  const code = locale.languageCode;
+  const theme = useMemo(() => AppTheme.forLanguage(ageTheme, code), [ageTheme, code]);
+  useEffect(() => requestScriptFont(code), [code]);
 
   return (
     <GestureHandlerRootView style={[styles.root, { direction }]}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <SnackBarHost>
               <LanguagePickerHost>
                 <PageFrame direction={direction}>
@@ -55,6 +62,9 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
     </GestureHandlerRootView>
   );
 }
+
+// Paper's own icons (back actions, chips, check boxes) are drawn from the same vector paths.
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },

@@ -1,27 +1,23 @@
-import { IconButton, Tooltip } from 'react-native-paper';
-
 import { useService } from '../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../core/l10n/app-localizations-provider';
 import { AudioService } from '../../core/services/audio-service';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppColors } from '../../core/theme/app-colors';
+import { ToolbarIconButton } from './toolbar/toolbar-icon-button';
 
-/** Switches the calm study loop on and off. */
+/** Switches the calm study loop on and off; announced as a toggle that is pressed when on. */
 export function AmbientSoundButton() {
   const l10n = useAppLocalizations();
   const audio = useService(AudioService);
   const { ambientOn } = useHolderState(audio);
   return (
-    <Tooltip title={l10n.ambientSoundTooltip}>
-      <IconButton
-        icon={ambientOn ? 'music-note' : 'music-note-off'}
-        iconColor={ambientOn ? AppColors.neonGreen : AppColors.textMuted}
-        selected={ambientOn}
-        accessibilityLabel={l10n.ambientSoundTooltip}
-        accessibilityState={{ checked: ambientOn }}
-        testID="ambient-sound-button"
-        onPress={() => void audio.toggleAmbient()}
-      />
-    </Tooltip>
+    <ToolbarIconButton
+      icon={ambientOn ? 'music-note' : 'music-note-off'}
+      iconColor={ambientOn ? AppColors.neonGreen : AppColors.textMuted}
+      label={l10n.ambientSoundTooltip}
+      pressed={ambientOn}
+      onPress={() => void audio.toggleAmbient()}
+      testID="ambient-sound-button"
+    />
   );
 }

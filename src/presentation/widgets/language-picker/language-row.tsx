@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { AppLocaleOption } from '../../../core/l10n/app-locale-option';
 import { AppColors } from '../../../core/theme/app-colors';
-import { tajawalFamily } from '../../../core/theme/tajawal';
+import { AppIcon } from '../../../core/ui/app-icon';
+import { AppText } from '../../../core/ui/text-scale';
 import { useSheetInitialFocus } from '../sheet/sheet';
 
 /** One language: flag, name in its own script, and a check mark when it is the current one. */
@@ -28,15 +27,16 @@ export function LanguageRow({
       style={[styles.row, current ? styles.rowCurrent : styles.rowOther]}
       testID={`language-row-${option.code}`}
     >
-      <Text style={styles.flag} aria-hidden>
+      <AppText style={styles.flag} aria-hidden>
         {option.flag}
-      </Text>
-      <Text style={styles.name}>{option.nativeName}</Text>
+      </AppText>
+      <AppText style={styles.name}>{option.nativeName}</AppText>
       {current && (
-        <MaterialIcons
+        <AppIcon
           name="check-circle"
           size={24}
           color={AppColors.neonGreen}
+          style={styles.check}
           testID="language-current-check"
         />
       )}
@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
   rowCurrent: { borderColor: AppColors.neonGreen },
   rowOther: { borderColor: AppColors.withOpacity(AppColors.outline, 0.5) },
   flag: { fontSize: 22, marginEnd: 16 },
-  name: { flex: 1, color: AppColors.textPrimary, fontSize: 16, fontFamily: tajawalFamily(600) },
+  name: { flex: 1, color: AppColors.textPrimary, fontSize: 16, fontWeight: '600' },
+  check: { marginStart: 12 },
 });
