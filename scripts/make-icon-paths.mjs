@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as mdi from '@mdi/js';
+
+const mdiPaths = new Map(Object.entries(mdi));
 import prettier from 'prettier';
 
 const names = [
@@ -39,7 +41,7 @@ const exportName = (name) =>
 
 async function renderIconPaths(file) {
   const lines = [...names].sort().map((name) => {
-    const path = mdi[exportName(name)];
+    const path = mdiPaths.get(exportName(name));
     if (typeof path !== 'string') throw new Error(`@mdi/js has no icon named ${name}`);
     return `  '${name}': '${path}',`;
   });
