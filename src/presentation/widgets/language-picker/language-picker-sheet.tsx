@@ -46,7 +46,7 @@ export function LanguagePickerSheet() {
 
   return (
     <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]} testID="language-picker">
-      <AppText style={styles.title} role="heading">
+      <AppText style={styles.title} role="heading" testID="language-picker-title">
         {l10n.chooseLanguage}
       </AppText>
       <ScrollView

@@ -30,13 +30,14 @@ export function LanguageRow({
       <AppText style={styles.flag} aria-hidden>
         {option.flag}
       </AppText>
-      <AppText style={styles.name}>{option.nativeName}</AppText>
+      <AppText style={styles.name} testID={`language-name-${option.code}`}>
+        {option.nativeName}
+      </AppText>
       {current && (
         <AppIcon
           name="check-circle"
           size={24}
           color={AppColors.neonGreen}
-          style={styles.check}
           testID="language-current-check"
         />
       )}
@@ -48,6 +49,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // A gap, not margins: each text takes its own direction from its script, which would turn
+    // a start or end margin to the wrong side in a right-to-left layout.
+    gap: 16,
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -56,7 +60,6 @@ const styles = StyleSheet.create({
   },
   rowCurrent: { borderColor: AppColors.neonGreen },
   rowOther: { borderColor: AppColors.withOpacity(AppColors.outline, 0.5) },
-  flag: { fontSize: 22, marginEnd: 16 },
+  flag: { fontSize: 22 },
   name: { flex: 1, color: AppColors.textPrimary, fontSize: 16, fontWeight: '600' },
-  check: { marginStart: 12 },
 });
