@@ -10,6 +10,14 @@ import { launchBrowser, screenshot, watchConsole } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const EMOJI_FAMILY = /emoji/i;
+const WEIGHT_WORD = /\s+(Thin|ExtraLight|Light|Regular|Medium|SemiBold|Bold|ExtraBold|Black)$/;
+
+/** "Noto Sans Hebrew Thin ExtraBold" → "Noto Sans Hebrew": faces name their weight. */
+function familyOf(fullName: string): string {
+  let name = fullName;
+  while (WEIGHT_WORD.test(name)) name = name.replace(WEIGHT_WORD, '');
+  return name;
+}
 
 type PlatformFont = { familyName: string; isCustomFont: boolean; glyphCount: number };
 
@@ -99,9 +107,9 @@ describe('every language in one typeface', () => {
       ]) {
         for (const font of await paintedFonts(page, selector)) {
           if (EMOJI_FAMILY.test(font.familyName)) continue;
-          families.add(font.familyName);
+          families.add(familyOf(font.familyName));
           const shipped = scriptFontFor(code).web;
-          if (shipped && !(font.isCustomFont && font.familyName.startsWith(shipped))) {
+          if (shipped && !(font.isCustomFont && familyOf(font.familyName) === shipped)) {
             findings.push(`${code} ${selector}: ${font.familyName} instead of ${shipped}`);
           }
           if (/serif/i.test(font.familyName) && !/sans/i.test(font.familyName)) {

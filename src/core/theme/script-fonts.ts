@@ -62,7 +62,8 @@ const byLanguage: Readonly<Record<string, ScriptFont>> = {
   ko: cjk('Apple SD Gothic Neo', 'Malgun Gothic', 'Noto Sans CJK KR', 'Source Han Sans KR'),
   hi: script('Noto Sans Devanagari'),
   bn: script('Noto Sans Bengali'),
-  ur: tajawal,
+  // Tajawal lacks letters of the Urdu alphabet (its titles would mix in another face).
+  ur: script('Noto Sans Arabic'),
   fa: tajawal,
   he: script('Noto Sans Hebrew'),
   id: tajawal,
