@@ -6,9 +6,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as mdi from '@mdi/js';
+import prettier from 'prettier';
 
 const mdiPaths = new Map(Object.entries(mdi));
-import prettier from 'prettier';
 
 const names = [
   // Drawn by the app's own widgets.

@@ -12,7 +12,8 @@ import type { RequestScriptFont, TextFontFor } from './text-font-types';
 export const textFontFor: TextFontFor = (languageCode: string, weight: TextWeight): TextStyle =>
   scriptFontFor(languageCode).device === 'tajawal'
     ? { fontFamily: tajawalFamily(weight), fontWeight: 'normal' }
-    : { fontWeight: String(weight) as TextStyle['fontWeight'] };
+    : // Set even when undefined: it replaces a family a style may have named for Tajawal.
+      { fontFamily: undefined, fontWeight: String(weight) as TextStyle['fontWeight'] };
 
 /** Tajawal ships in the app and is loaded at start; system faces need nothing. */
 export const requestScriptFont: RequestScriptFont = () => undefined;
