@@ -110,13 +110,14 @@ async function main(): Promise<void> {
   });
   try {
     await waitUntilUp(url, tls.cert, child);
-    const page = await httpsRequest(
+    const posted = await httpsRequest(
       `${url}/auth/sso?client=lumora`,
       tls.cert,
       'POST',
       'displayName=Bench',
       'application/x-www-form-urlencoded',
     );
+    const page = await httpsRequest(`${url}${posted.location ?? '/'}`, tls.cert, 'GET');
     const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
     if (token === undefined) throw new Error(`no token from the portal (${page.status})`);
 

@@ -20,14 +20,16 @@ export function httpsRequest(
   method: string,
   body?: string,
   type?: string,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; location?: string }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = type ? { 'content-type': type } : {};
     const req = https.request(url, { method, ca, headers, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }),
+      );
     });
     req.on('error', reject);
     req.end(body);

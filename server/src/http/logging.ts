@@ -3,8 +3,11 @@ import type { FastifyServerOptions } from 'fastify';
 /** Query parameters whose values never reach a log line. */
 const SECRET_PARAMS = /([?&](?:token|access_token)=)[^&#]*/gi;
 
+/** The name of a new token's page opens that page: as secret as the token for its minutes. */
+const ISSUED_PAGE = /(\/auth\/sso\/issued\/)[^?#/]+/g;
+
 export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[redacted]');
+  return url.replace(SECRET_PARAMS, '$1[redacted]').replace(ISSUED_PAGE, '$1[redacted]');
 }
 
 interface LoggedRequest {
