@@ -1,6 +1,9 @@
 /**
- * Requests per second and latency of the server as it ships, started as its own process and
- * driven over loopback HTTPS: a 1,000-schedule progress push, then the lesson list.
+ * Figures of the server as it ships, started as its own process and driven over loopback HTTPS:
+ * - pushes of a 1,000-schedule record: requests per second and p99;
+ * - a push of `{}` to a learner holding 20,000 schedules against one to an empty learner;
+ * - the lesson list's latency while another learner pushes the largest record as fast as the
+ *   per-token limit allows.
  * BENCH_DURATION_S (default 10) and BENCH_CONNECTIONS (default 10) tune a run; it prints
  * figures and never fails on them.
  */
@@ -15,26 +18,14 @@ import { encodeJson } from '../../src/core/utils/json-read';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { selfSignedLocalhost } from '../src/tls/certificate';
-import { freePort, httpsRequest } from '../support/loopback-https';
+import { freePort, httpsRequest, waitUntilUp } from '../support/loopback-https';
 
 const HOST = '127.0.0.1';
 const DURATION_S = Number(process.env.BENCH_DURATION_S ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SERVER_DIR = join(__dirname, '..');
-
-async function waitUntilUp(url: string, ca: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
-    try {
-      if ((await httpsRequest(`${url}/academy/lessons`, ca, 'GET')).status === 200) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start within 30 s');
-}
+/** The benchmark is one address: without this the per-address limit would be all it measured. */
+const UNLIMITED = '1000000000';
 
 function progressRecord(schedules: number): string {
   const entries = Array.from({ length: schedules }, (_, i) => {
@@ -67,6 +58,7 @@ function progressRecord(schedules: number): string {
 interface Figures {
   name: string;
   requestsPerSecond: number;
+  meanMs: number;
   p50Ms: number;
   p99Ms: number;
   non2xx: number;
@@ -78,6 +70,7 @@ async function measure(name: string, options: autocannon.Options): Promise<Figur
   return {
     name,
     requestsPerSecond: Math.round(result.requests.average),
+    meanMs: Math.round(result.latency.mean * 10) / 10,
     p50Ms: result.latency.p50,
     p99Ms: result.latency.p99,
     non2xx: result.non2xx,
@@ -85,14 +78,18 @@ async function measure(name: string, options: autocannon.Options): Promise<Figur
   };
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const tls = await selfSignedLocalhost();
-  writeFileSync(join(dir, 'cert.pem'), tls.cert);
-  writeFileSync(join(dir, 'key.pem'), tls.key, { mode: 0o600 });
+interface Running {
+  readonly url: string;
+  readonly ca: string;
+  signIn(name: string): Promise<string>;
+  push(token: string, body: string): Promise<number>;
+  stop(): Promise<void>;
+}
+
+async function startServer(dir: string, ca: string, env: Record<string, string>): Promise<Running> {
   const port = await freePort();
   const url = `https://${HOST}:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -100,52 +97,136 @@ async function main(): Promise<void> {
       LUMORA_HOST: HOST,
       LUMORA_PORT: String(port),
       LUMORA_DATA_DIR: dir,
-      LUMORA_TLS_CERT_FILE: join(dir, 'cert.pem'),
-      LUMORA_TLS_KEY_FILE: join(dir, 'key.pem'),
+      LUMORA_TLS_CERT_FILE: join(dir, '..', 'cert.pem'),
+      LUMORA_TLS_KEY_FILE: join(dir, '..', 'key.pem'),
       LUMORA_LOG_LEVEL: 'warn',
-      // The benchmark is one address and one token: limits would measure only the 429 path.
-      LUMORA_RATE_LIMIT_PER_ADDRESS: '1000000000',
-      LUMORA_RATE_LIMIT_PER_TOKEN: '1000000000',
+      LUMORA_RATE_LIMIT_PER_ADDRESS: UNLIMITED,
+      LUMORA_RATE_LIMIT_TOKEN_ISSUE: UNLIMITED,
+      ...env,
     },
   });
-  try {
-    await waitUntilUp(url, tls.cert, child);
-    const posted = await httpsRequest(
-      `${url}/auth/sso?client=lumora`,
-      tls.cert,
-      'POST',
-      'displayName=Bench',
-      'application/x-www-form-urlencoded',
-    );
-    const page = await httpsRequest(`${url}${posted.location ?? '/'}`, tls.cert, 'GET');
-    const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
-    if (token === undefined) throw new Error(`no token from the portal (${page.status})`);
+  await waitUntilUp(url, ca, child);
+  return {
+    url,
+    ca,
+    async signIn(name) {
+      const posted = await httpsRequest(
+        `${url}/auth/sso?client=lumora`,
+        ca,
+        'POST',
+        `displayName=${name}`,
+        'application/x-www-form-urlencoded',
+      );
+      const page = await httpsRequest(`${url}${posted.location ?? '/'}`, ca, 'GET');
+      const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
+      if (token === undefined) throw new Error(`no token from the portal (${page.status})`);
+      return token;
+    },
+    push: async (token, body) =>
+      (
+        await httpsRequest(`${url}/academy/progress`, ca, 'POST', body, 'application/json', {
+          authorization: `Bearer ${token}`,
+        })
+      ).status,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) =>
+        child.exitCode !== null ? resolve(null) : child.once('exit', resolve),
+      );
+    },
+  };
+}
 
-    const body = progressRecord(1_000);
-    const headers = {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'accept-language': 'en',
-    };
-    const figures = [
+const headersFor = (token: string) => ({
+  authorization: `Bearer ${token}`,
+  'content-type': 'application/json',
+  'accept-language': 'en',
+});
+
+async function pushFigures(dir: string, ca: string): Promise<Figures[]> {
+  const server = await startServer(join(dir, 'pushes'), ca, {
+    LUMORA_RATE_LIMIT_PER_TOKEN: UNLIMITED,
+    LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN: UNLIMITED,
+  });
+  try {
+    const pusher = await server.signIn('Bench');
+    const full = await server.signIn('Full');
+    const empty = await server.signIn('Empty');
+    if ((await server.push(full, progressRecord(20_000))) !== 200) throw new Error('setup push');
+    if ((await server.push(empty, '{}')) !== 200) throw new Error('setup push');
+    const url = `${server.url}/academy/progress`;
+    return [
       await measure('POST /academy/progress (1,000 schedules)', {
-        url: `${url}/academy/progress`,
+        url,
         method: 'POST',
-        headers,
-        body,
+        headers: headersFor(pusher),
+        body: progressRecord(1_000),
       }),
-      await measure('GET /academy/lessons', { url: `${url}/academy/lessons`, headers }),
+      await measure('POST {} to a learner with 20,000 schedules', {
+        url,
+        method: 'POST',
+        headers: headersFor(full),
+        body: '{}',
+      }),
+      await measure('POST {} to an empty learner', {
+        url,
+        method: 'POST',
+        headers: headersFor(empty),
+        body: '{}',
+      }),
     ];
+  } finally {
+    await server.stop();
+  }
+}
+
+async function lessonsUnderLoad(dir: string, ca: string): Promise<Figures[]> {
+  // The per-token limit as it ships: one learner pushes as fast as it lets them.
+  const server = await startServer(join(dir, 'lessons'), ca, {});
+  try {
+    const pusher = await server.signIn('Busy');
+    const lessons = { url: `${server.url}/academy/lessons` };
+    const quiet = await measure('GET /academy/lessons', lessons);
+    const largest = progressRecord(20_000);
+    let pushing = true;
+    let accepted = 0;
+    const loop = (async () => {
+      while (pushing) {
+        // A refused push is answered before its body is read, and its connection closed.
+        const status = await server.push(pusher, largest).catch(() => 0);
+        if (status === 200) accepted++;
+      }
+    })();
+    const busy = await measure('GET /academy/lessons while a learner pushes', lessons);
+    pushing = false;
+    await loop;
+    console.log(`The busy learner had ${accepted} pushes of 20,000 schedules accepted meanwhile.`);
+    return [quiet, busy];
+  } finally {
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
+  const tls = await selfSignedLocalhost();
+  writeFileSync(join(dir, 'cert.pem'), tls.cert);
+  writeFileSync(join(dir, 'key.pem'), tls.key, { mode: 0o600 });
+  try {
+    const pushes = await pushFigures(dir, tls.cert);
+    const lessons = await lessonsUnderLoad(dir, tls.cert);
     console.log(
       `Server over loopback HTTPS: ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
-        `progress body ${(Buffer.byteLength(body) / 1024).toFixed(0)} KB`,
+        `1,000-schedule body ${(Buffer.byteLength(progressRecord(1_000)) / 1024).toFixed(0)} KB`,
     );
-    console.table(figures);
+    console.table([...pushes, ...lessons]);
+    const [, full, empty] = pushes;
+    console.log(
+      `{} push, 20,000-schedule learner against an empty one: ` +
+        `${(full.meanMs / empty.meanMs).toFixed(2)} × the mean latency, ` +
+        `${(empty.requestsPerSecond / full.requestsPerSecond).toFixed(2)} × fewer requests/s`,
+    );
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) =>
-      child.exitCode !== null ? resolve(null) : child.once('exit', resolve),
-    );
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
-import { _merge, ProgressSyncService } from '../../src/core/services/progress-sync-service';
+import { ProgressSyncService } from '../../src/core/services/progress-sync-service';
 import { SecureTokenStore } from '../../src/core/services/secure-token-store';
 import { encodeJson } from '../../src/core/utils/json-read';
 import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
@@ -18,6 +18,7 @@ import { ProgressRepository } from '../../src/data/progress/progress-repository'
 import { QuizRemoteDataSource } from '../../src/data/quiz/quiz-remote-data-source';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
+import { mergeProgress } from '../../src/domain/progress/progress-merge';
 import { MemoryKeyStore } from '../../src/test-support/memory-key-store';
 import { openMemoryPreferences } from '../../src/test-support/memory-preferences';
 import { freePort, httpsRequest } from '../support/loopback-https';
@@ -86,11 +87,11 @@ function revoke(token: string): Promise<number | null> {
 }
 
 /** One device: the app's client over real HTTPS with its stores in memory. */
-async function device(token?: string, stored?: string) {
+async function device(token?: string, stored?: string, language = 'en') {
   const { prefs, backend } = await openMemoryPreferences({ [PROGRESS_KEY]: stored });
   const keys = new MemoryKeyStore();
   const httpsAgent = new https.Agent({ ca });
-  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => 'en');
+  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => language);
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const router = { replace: jest.fn() };
   api.router = router as unknown as ApiClient['router'];
@@ -148,6 +149,20 @@ describe('the app against the reference server', () => {
     expect(await quiz.fetchQuestions('no-such-lesson')).toBeNull();
   });
 
+  it('asks the quiz in the language the app sends', async () => {
+    const ARABIC = /[\u0621-\u064A]/;
+    const prompts = async (language: string) => {
+      const { api } = await device(undefined, undefined, language);
+      const questions = await new QuizRemoteDataSource(api).fetchQuestions('trends');
+      return (questions ?? []).map((q) => String(q.prompt));
+    };
+    const [arabic, english, french] = await Promise.all(['ar', 'en', 'fr'].map(prompts));
+    expect(arabic.length).toBeGreaterThan(0);
+    expect(arabic.every((p) => ARABIC.test(p))).toBe(true);
+    expect(english.some((p) => ARABIC.test(p))).toBe(false);
+    expect(french).toEqual(english);
+  });
+
   it('pushes from one device and merges the pull into another', async () => {
     const token = await signIn('Bea');
     const stored = encodeJson(new LearnerProgress({ xp: 5, streak: 7 }).toJson());
@@ -173,7 +188,7 @@ describe('the app against the reference server', () => {
     const local = second.repository.load();
     await sync.pullInto(second.repository);
     const merged = second.repository.load();
-    expect(merged.equals(_merge(local, pushed))).toBe(true);
+    expect(merged.equals(mergeProgress(local, pushed))).toBe(true);
     expect([merged.xp, merged.streak, merged.sandboxBalance]).toEqual([300, 7, 9_500]);
 
     // The first device's stale record pushed again does not undo the second's progress.

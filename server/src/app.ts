@@ -1,15 +1,28 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RawServerDefault,
+} from 'fastify';
 
 import { sessionHooks } from './auth/session-hooks';
 import type { ContentStore } from './content/content-store';
-import { installErrorHandlers } from './http/api-errors';
-import { BODY_LIMIT_BYTES, installBodyParsers } from './http/body-parsers';
+import {
+  clientErrorHandler,
+  installErrorHandlers,
+  securityHeaders,
+  sendFailure,
+} from './http/api-errors';
+import { BODY_LIMIT_BYTES, installFormParser, installJsonParser } from './http/body-parsers';
+import { limitConnectionsPerAddress } from './http/connection-limit';
+import { corsHeaders } from './http/cors-headers';
 import { loggerOptions } from './http/logging';
 import { installRateLimits } from './http/rate-limits';
+import { scheduleEventPruning } from './jobs/event-pruning';
 import { academyRoutes } from './routes/academy-routes';
+import { healthRoutes } from './routes/health-routes';
 import { portalRoutes } from './routes/portal-routes';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
 import type { Storage } from './storage/storage';
 
 export interface TlsPair {
@@ -30,30 +43,66 @@ export interface AppOptions {
 
 const API_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Request-Id'];
 
+/** Fastify's form of the setting; a hop count trusts that many hops nearest the server. */
+function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (typeof trust === 'number') return (_address: string, hop: number) => hop < trust;
+  return trust === false ? false : [...trust];
+}
+
 /** The whole server, ready to listen; nothing here opens a port. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage, content, tls } = options;
   const now = options.now ?? Date.now;
+  const { requestMs, headersMs, idleMs } = settings.timeouts;
+  const allowCors = corsHeaders(settings.appOrigins);
 
   const app = Fastify({
-    https: tls,
+    // Node checks these timeouts only if they are given when the server is made, and only as
+    // often as connectionsCheckingInterval: a trickling body is cut within a quarter of them.
+    https: {
+      ...tls,
+      requestTimeout: requestMs,
+      headersTimeout: headersMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(headersMs, requestMs) / 4),
+    },
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    keepAliveTimeout: idleMs,
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // The app sends one per request; using it as the log's id ties both sides' records.
     requestIdHeader: 'x-request-id',
     logger: loggerOptions(settings.logLevel, options.logStream),
-  });
+    clientErrorHandler,
+    // A bad escape or an overlong path part: the same answer as every other error.
+    // The limits exist before the first request can arrive.
+    frameworkErrors: (error, request, reply) => {
+      securityHeaders(reply);
+      allowCors(request, reply);
+      void limits.perAddress(request, reply).then((allowed) => {
+        if (allowed) void sendFailure(request, reply, error);
+      });
+    },
+  }) as unknown as FastifyInstance<RawServerDefault>;
+  limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.decorateRequest('session', undefined);
 
-  installBodyParsers(app);
+  // Bodies are parsed only where a route takes them: JSON on the API, the form on the portal.
+  app.removeAllContentTypeParsers();
   installErrorHandlers(app);
   const limits = await installRateLimits(app, settings);
 
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    // Learner data must not sit in any cache; portal assets set their own policy.
-    reply.header('Cache-Control', 'no-store');
+    securityHeaders(reply);
+    // Before the CORS plugin runs, so that a 429 is readable by the app's page too.
+    allowCors(request, reply);
     await limits.perAddress(request, reply);
+  });
+
+  // An answer given before its body came in (a 401, a 413 by length): the rest is not worth
+  // reading, and a client still sending it would hold the connection until the timeout.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('Connection', 'close');
   });
 
   await app.register(cors, {
@@ -64,13 +113,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   const sessions = sessionHooks(storage, now, limits.perToken);
-  await app.register(academyRoutes, { storage, content, sessions, now });
-  await app.register(portalRoutes, {
-    storage,
-    now,
-    tokenTtlMs: settings.tokenTtlMs,
-    appOrigin: settings.appOrigins[0],
-    tokenIssue: limits.tokenIssue,
+  await app.register(async (scope) => {
+    installJsonParser(scope);
+    await scope.register(academyRoutes, {
+      storage,
+      content,
+      sessions,
+      now,
+      limits: settings.limits,
+      pushLimit: limits.pushes,
+    });
   });
+  await app.register(healthRoutes, { storage });
+  await app.register(async (scope) => {
+    installFormParser(scope);
+    await scope.register(portalRoutes, {
+      storage,
+      now,
+      tokenTtlMs: settings.tokenTtlMs,
+      appOrigin: settings.appOrigins[0],
+      publicOrigins: settings.publicOrigins,
+      tokenIssue: limits.tokenIssue,
+    });
+  });
+  scheduleEventPruning(app, storage, now, settings.limits.eventRetentionDays);
   return app;
 }

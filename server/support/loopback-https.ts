@@ -1,3 +1,4 @@
+import type { ChildProcess } from 'node:child_process';
 import https from 'node:https';
 import { createServer } from 'node:net';
 
@@ -20,9 +21,11 @@ export function httpsRequest(
   method: string,
   body?: string,
   type?: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
 ): Promise<{ status: number; text: string; location?: string }> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = type ? { 'content-type': type } : {};
+    const headers: Record<string, string> = { ...extraHeaders };
+    if (type) headers['content-type'] = type;
     const req = https.request(url, { method, ca, headers, agent: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -34,4 +37,19 @@ export function httpsRequest(
     req.on('error', reject);
     req.end(body);
   });
+}
+
+/** Waits until a server started as `child` answers its lesson list; throws if it exits first. */
+export async function waitUntilUp(url: string, ca: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the server exited with ${child.exitCode}`);
+    try {
+      if ((await httpsRequest(`${url}/academy/lessons`, ca, 'GET')).status === 200) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('the server did not start within 30 s');
 }

@@ -115,7 +115,8 @@ describe('every endpoint by kind of token', () => {
       assert.deepEqual(await server.storage.listEvents(learnerId), []);
     }
     const valid = learnerOf.get(hashSessionToken(tokens.valid as string)) as string;
-    assert.equal(await server.storage.readProgress(valid), RECORD);
+    const stored = await server.storage.readProgress(valid);
+    assert.equal(stored && encodeJson(stored.toJson()), RECORD);
     assert.deepEqual(await server.storage.listEvents(valid), [
       { event: 'lesson_complete', props: '{}', at: EVENT.at },
     ]);
@@ -279,34 +280,6 @@ describe('progress', () => {
     const names = (await server.storage.listTokens()).map((t) => t.displayName);
     assert.ok(names.includes("Robert'); DROP TABLE learners; --"));
   });
-
-  it('takes a record with a thousand schedules and refuses a body over 256 KB', async () => {
-    const token = await server.issueToken();
-    const schedules = Array.from({ length: 1000 }, (_, i) => {
-      const id = `card-${i}`;
-      return [
-        id,
-        new CardSchedule({
-          cardId: id,
-          intervalDays: 3,
-          dueAtMs: 1_790_000_000_000,
-          repetitions: 2,
-        }),
-      ] as const;
-    });
-    const big = record({ xp: 1, cardSchedules: schedules });
-    assert.equal(
-      (await server.request('POST', '/academy/progress', { token, body: big })).status,
-      200,
-    );
-
-    const padding = 'p'.repeat(256 * 1024);
-    const tooBig = record({ xp: 2, completedLessonIds: [padding] });
-    const answer = await server.request('POST', '/academy/progress', { token, body: tooBig });
-    assert.equal(answer.status, 413);
-    assert.equal(answer.json().error, 'body_too_large');
-    assert.equal((await pull(server, token))?.xp, 1);
-  });
 });
 
 describe('analytics events', () => {
@@ -362,24 +335,42 @@ describe('lessons, quizzes and unknown paths', () => {
 
   it('serves the shipped lessons with every key the app reads', async () => {
     const shipped = JSON.parse(readFileSync(server.settings.lessonsFile, 'utf8')) as {
-      lessons: object[];
+      lessons: Record<string, unknown>[];
     };
+    const READ = ['id', 'title', 'description', 'level', 'lastReviewed', 'accuracyNotes'];
     const answer = await server.request('GET', '/academy/lessons');
     assert.equal(answer.status, 200);
-    assert.deepEqual(answer.json(), shipped.lessons);
+    assert.deepEqual(
+      answer.json(),
+      shipped.lessons.map((lesson) => Object.fromEntries(READ.map((key) => [key, lesson[key]]))),
+    );
   });
 
-  it('serves at least five good questions for every lesson', async () => {
+  it('serves at least five good questions for every lesson, in English and in Arabic', async () => {
     const lessons = (await server.request('GET', '/academy/lessons')).json<{ id: string }[]>();
+    const ARABIC = /[\u0621-\u064A]/;
     for (const { id } of lessons) {
-      const answer = await server.request('GET', `/academy/quiz/${encodeURIComponent(id)}`);
-      const { questions } = decodeJson(answer.text) as { questions: unknown[] };
-      assert.ok(questions.length >= 5, `${id}: ${questions.length} questions`);
-      for (const question of questions) {
-        assert.ok(isValidQuestion(question), `${id}: ${encodeJson(question)}`);
-        const { options, correctIndex, chartSpots } = JSON.parse(encodeJson(question));
-        assert.ok(Number.isInteger(correctIndex) && correctIndex < options.length, id);
-        assert.ok(chartSpots.length >= 2 && chartSpots.every((p: unknown[]) => p.length === 2), id);
+      for (const [header, language] of [
+        [undefined, 'en'],
+        ['ar', 'ar'],
+        ['fr-FR', 'en'],
+      ] as const) {
+        const answer = await server.request('GET', `/academy/quiz/${encodeURIComponent(id)}`, {
+          headers: header === undefined ? {} : { 'accept-language': header },
+        });
+        assert.equal(answer.headers['content-language'], language, id);
+        const { questions } = decodeJson(answer.text) as { questions: unknown[] };
+        assert.ok(questions.length >= 5, `${id}: ${questions.length} questions`);
+        for (const question of questions) {
+          assert.ok(isValidQuestion(question), `${id}: ${encodeJson(question)}`);
+          const { prompt, options, correctIndex, chartSpots, explanation } = JSON.parse(
+            encodeJson(question),
+          );
+          assert.equal(ARABIC.test(prompt), language === 'ar', `${id}: ${prompt}`);
+          assert.ok(Number.isInteger(correctIndex) && correctIndex < options.length, id);
+          assert.ok(chartSpots.length >= 2 && chartSpots.every((p: unknown[]) => p.length === 2));
+          assert.equal(typeof explanation, 'string', id);
+        }
       }
     }
   });

@@ -39,6 +39,14 @@ describe('rate limits', () => {
     assert.equal((await server.request('GET', '/academy/progress', { token: calm })).status, 204);
   });
 
+  it('limits progress pushes per token more tightly than other requests', async () => {
+    server = await startTestServer({ LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN: '2' });
+    const token = await server.issueToken();
+    const push = () => server!.request('POST', '/academy/progress', { token, body: '{"xp":1}' });
+    assert.deepEqual(await statuses(3, push), [200, 200, 429]);
+    assert.equal((await server.request('GET', '/academy/progress', { token })).status, 200);
+  });
+
   it('limits how many tokens one address is issued', async () => {
     server = await startTestServer({ LUMORA_RATE_LIMIT_TOKEN_ISSUE: '2' });
     const issue = () =>

@@ -14,6 +14,33 @@ describe('settings', () => {
     assert.equal(settings.tokenTtlMs, 30 * 86_400_000);
     assert.deepEqual(settings.appOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
     assert.equal(settings.tlsCertFile, undefined);
+    assert.equal(settings.trustProxy, false);
+    assert.equal(settings.publicOrigins, undefined);
+  });
+
+  it('gives the progress body room for the largest record the count bounds allow', () => {
+    const { limits } = loadSettings({});
+    assert.deepEqual(
+      [limits.maxCardSchedules, limits.maxLessonIds, limits.maxBadges],
+      [20_000, 5_000, 1_000],
+    );
+    // 20,000 × 128 + 6,000 × 64 + 16 KiB: about 2.8 MiB.
+    assert.equal(limits.maxProgressBytes, 2_960_384);
+    const raised = loadSettings({ LUMORA_MAX_CARD_SCHEDULES: '40000' }).limits;
+    assert.equal(raised.maxProgressBytes, 2_960_384 + 20_000 * 128);
+  });
+
+  it('takes a hop count or proxy addresses, never every hop', () => {
+    const proxied = (value: string) =>
+      loadSettings({ LUMORA_TRUST_PROXY: value, LUMORA_PUBLIC_ORIGIN: 'https://a.example' })
+        .trustProxy;
+    assert.equal(proxied('2'), 2);
+    assert.equal(proxied('false'), false);
+    assert.deepEqual(proxied('10.0.0.1, 192.168.0.0/16, ::1'), [
+      '10.0.0.1',
+      '192.168.0.0/16',
+      '::1',
+    ]);
   });
 
   it('reads every kind of value', () => {
@@ -23,7 +50,8 @@ describe('settings', () => {
       LUMORA_DATA_DIR: 'tmp-data',
       LUMORA_APP_ORIGINS: 'https://app.example.test/, http://localhost:19006',
       LUMORA_TOKEN_TTL_DAYS: '0.5',
-      LUMORA_TRUST_PROXY: 'true',
+      LUMORA_TRUST_PROXY: '1',
+      LUMORA_PUBLIC_ORIGIN: 'https://academy.example.test',
       LUMORA_TLS_CERT_FILE: 'cert.pem',
       LUMORA_TLS_KEY_FILE: '/etc/key.pem',
     });
@@ -32,7 +60,8 @@ describe('settings', () => {
     assert.equal(settings.dataDir, join(SERVER_DIR, 'tmp-data'));
     assert.deepEqual(settings.appOrigins, ['https://app.example.test', 'http://localhost:19006']);
     assert.equal(settings.tokenTtlMs, 43_200_000);
-    assert.equal(settings.trustProxy, true);
+    assert.equal(settings.trustProxy, 1);
+    assert.deepEqual(settings.publicOrigins, ['https://academy.example.test']);
     assert.ok(settings.tlsCertFile && isAbsolute(settings.tlsCertFile));
     assert.equal(settings.tlsKeyFile, '/etc/key.pem');
   });
@@ -46,6 +75,11 @@ describe('settings', () => {
     [{ LUMORA_APP_ORIGINS: 'localhost:8081' }, /LUMORA_APP_ORIGINS/],
     [{ LUMORA_APP_ORIGINS: ' , ' }, /LUMORA_APP_ORIGINS/],
     [{ LUMORA_TRUST_PROXY: 'yes' }, /LUMORA_TRUST_PROXY/],
+    [{ LUMORA_TRUST_PROXY: 'true', LUMORA_PUBLIC_ORIGIN: 'https://a.example' }, /forge/],
+    [{ LUMORA_TRUST_PROXY: '10.0.0.0/99', LUMORA_PUBLIC_ORIGIN: 'https://a.example' }, /CIDR/],
+    [{ LUMORA_TRUST_PROXY: '1' }, /LUMORA_PUBLIC_ORIGIN/],
+    [{ LUMORA_REQUEST_TIMEOUT_MS: '1000', LUMORA_HEADERS_TIMEOUT_MS: '2000' }, /HEADERS/],
+    [{ LUMORA_MAX_CARD_SCHEDULES: '0' }, /LUMORA_MAX_CARD_SCHEDULES/],
     [{ LUMORA_TLS_CERT_FILE: 'cert.pem' }, /LUMORA_TLS_KEY_FILE/],
   ];
   for (const [env, message] of bad) {

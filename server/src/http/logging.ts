@@ -1,13 +1,36 @@
 import type { FastifyServerOptions } from 'fastify';
 
-/** Query parameters whose values never reach a log line. */
-const SECRET_PARAMS = /([?&](?:token|access_token)=)[^&#]*/gi;
+/** Query parameters whose values never reach a log line, by decoded, lower-case name. */
+const SECRET_PARAMS = new Set(['token', 'access_token']);
+
+function decodedName(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' ')).trim().toLowerCase();
+  } catch {
+    // An escape that does not decode: compare what can be read of it.
+    return raw.toLowerCase();
+  }
+}
 
 /** The name of a new token's page opens that page: as secret as the token for its minutes. */
 const ISSUED_PAGE = /(\/auth\/sso\/issued\/)[^?#/]+/g;
 
-export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[redacted]').replace(ISSUED_PAGE, '$1[redacted]');
+/** The URL with the value of every secret parameter replaced, however its name is escaped. */
+export function redactUrl(raw: string): string {
+  const url = raw.replace(ISSUED_PAGE, '$1[redacted]');
+  const queryAt = url.indexOf('?');
+  if (queryAt < 0) return url;
+  const hashAt = url.indexOf('#', queryAt);
+  const end = hashAt < 0 ? url.length : hashAt;
+  const params = url
+    .slice(queryAt + 1, end)
+    .split('&')
+    .map((param) => {
+      const eq = param.indexOf('=');
+      const name = eq < 0 ? param : param.slice(0, eq);
+      return SECRET_PARAMS.has(decodedName(name)) ? `${name}=[redacted]` : param;
+    });
+  return `${url.slice(0, queryAt + 1)}${params.join('&')}${url.slice(end)}`;
 }
 
 interface LoggedRequest {

@@ -13,6 +13,8 @@ export interface RateLimits {
   readonly perToken: RateCheck;
   /** New tokens from the portal, counted by address. */
   readonly tokenIssue: RateCheck;
+  /** Progress pushes, counted by token: each one reads and merges a whole record. */
+  readonly pushes: RateCheck;
 }
 
 /** Each check answers 429 itself and returns false when the request is over its limit. */
@@ -47,5 +49,11 @@ export async function installRateLimits(
       }),
     ),
     tokenIssue: check(app.createRateLimit({ max: settings.rateLimitTokenIssue })),
+    pushes: check(
+      app.createRateLimit({
+        max: settings.rateLimitPushesPerToken,
+        keyGenerator: (request) => request.session?.tokenHash ?? request.ip,
+      }),
+    ),
   };
 }

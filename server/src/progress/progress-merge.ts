@@ -1,6 +1,5 @@
-import { _merge } from '../../../src/core/services/progress-sync-service';
-import { encodeJson } from '../../../src/core/utils/json-read';
-import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { mergeProgress } from '../../../src/domain/progress/progress-merge';
 
 /** The later of two calendar days; YYYY-MM-DD texts sort in date order. */
 function laterDay(a: string | undefined, b: string | undefined): string | undefined {
@@ -24,7 +23,7 @@ function union(a: ReadonlySet<string>, b: ReadonlySet<string>): Set<string> {
  * and the age group of the record just pushed, which is the learner's latest choice.
  */
 export function mergePushed(stored: LearnerProgress, pushed: LearnerProgress): LearnerProgress {
-  const merged = _merge(stored, pushed);
+  const merged = mergeProgress(stored, pushed);
   const missionDay = laterDay(stored.dailyMissionDay, pushed.dailyMissionDay);
   let missionsDone: ReadonlySet<string>;
   if (stored.dailyMissionDay === pushed.dailyMissionDay) {
@@ -39,25 +38,4 @@ export function mergePushed(stored: LearnerProgress, pushed: LearnerProgress): L
     dailyMissionDay: missionDay,
     dailyMissionDone: missionsDone,
   });
-}
-
-/**
- * The stored text is this server's own writing of a valid record, so JSON.parse reads it
- * exactly (the reader takes its trees too) and many times faster than the number-keeping
- * decoder that pushes need. A text that no longer reads is replaced rather than blocking
- * every later push.
- */
-function readStored(text: string | undefined): LearnerProgress | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return LearnerProgress.fromJson(JSON.parse(text));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The text to store after a push: the pushed record merged into what is there. */
-export function mergePushedText(storedText: string | undefined, pushed: LearnerProgress): string {
-  const stored = readStored(storedText);
-  return encodeJson((stored === undefined ? pushed : mergePushed(stored, pushed)).toJson());
 }

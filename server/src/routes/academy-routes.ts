@@ -4,8 +4,11 @@ import { encodeJson, JsonTypeError, readObject, readText } from '../../../src/co
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import type { SessionHooks } from '../auth/session-hooks';
 import type { ContentStore } from '../content/content-store';
+import { quizLanguageOf } from '../content/quiz-language';
 import { HttpError } from '../http/api-errors';
-import { mergePushedText } from '../progress/progress-merge';
+import type { RateCheck } from '../http/rate-limits';
+import { progressPush } from '../progress/progress-push';
+import type { Limits } from '../settings';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
 
 export interface AcademyOptions {
@@ -13,13 +16,20 @@ export interface AcademyOptions {
   readonly content: ContentStore;
   readonly sessions: SessionHooks;
   readonly now: () => number;
+  readonly limits: Limits;
+  readonly pushLimit: RateCheck;
 }
+
+/** Room in an event body for everything but its properties. */
+export const EVENT_ENVELOPE_BYTES = 1024;
 
 const OK_BODY = '{"ok":true}';
 export const EVENT_NAME_MAX = 100;
 
 // Date, "T", time, an optional fraction and a zone: what Date#toISOString and its peers write.
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
+
+const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function sessionOf(request: FastifyRequest): Session {
   // The "required" hook has answered 401 already when there is none.
@@ -28,9 +38,8 @@ function sessionOf(request: FastifyRequest): Session {
 }
 
 function invalid(error: unknown, what: string): never {
-  if (error instanceof JsonTypeError || error instanceof RangeError) {
-    throw new HttpError(400, `invalid_${what}`, error.message);
-  }
+  // Only the readers' own texts go back; they name the key and what was expected.
+  if (error instanceof JsonTypeError) throw new HttpError(400, `invalid_${what}`, error.message);
   throw error;
 }
 
@@ -44,7 +53,7 @@ function readProgress(body: unknown): LearnerProgress {
 }
 
 /** {"event": text, "props": object, "at": ISO text}; other keys are ignored. */
-export function readEvent(body: unknown): StoredEvent {
+export function readEvent(body: unknown, maxPropsBytes: number): StoredEvent {
   try {
     const json = readObject(body, 'body');
     const event = readText(json.event, 'event');
@@ -56,14 +65,28 @@ export function readEvent(body: unknown): StoredEvent {
     if (!ISO_INSTANT.test(at) || Number.isNaN(Date.parse(at))) {
       throw new JsonTypeError('at', 'an ISO 8601 instant', at);
     }
-    return { event, props: encodeJson(props), at };
+    const propsText = encodeJson(props);
+    if (Buffer.byteLength(propsText) > maxPropsBytes) {
+      throw new HttpError(
+        413,
+        'props_too_large',
+        `Event properties may take at most ${maxPropsBytes} bytes.`,
+      );
+    }
+    return { event, props: propsText, at };
   } catch (error) {
     return invalid(error, 'event');
   }
 }
 
+/** A Vary value with `name` added to what earlier hooks (CORS) put there. */
+function withVary(current: unknown, name: string): string {
+  const listed = typeof current === 'string' && current.trim() !== '' ? current : undefined;
+  return listed === undefined ? name : `${listed}, ${name}`;
+}
+
 export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
-  const { storage, content, sessions, now } = options;
+  const { storage, content, sessions, now, limits, pushLimit } = options;
   const json = 'application/json; charset=utf-8';
 
   app.get('/academy/lessons', { onRequest: sessions.optional }, async (_request, reply) =>
@@ -73,29 +96,56 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
   app.get<{ Params: { lessonId: string } }>(
     '/academy/quiz/:lessonId',
     { onRequest: sessions.optional },
-    async (request, reply) => reply.type(json).send(content.quizBody(request.params.lessonId)),
+    async (request, reply) => {
+      const language = quizLanguageOf(request.headers['accept-language']);
+      return reply
+        .type(json)
+        .header('content-language', language)
+        .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
+        .send(content.quizBody(request.params.lessonId, language));
+    },
   );
 
   app.get('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
     const stored = await storage.readProgress(sessionOf(request).learnerId);
     // No record yet: an empty body, which the app reads as nothing to merge.
     if (stored === undefined) return reply.code(204).send();
-    return reply.type(json).send(stored);
+    return reply.type(json).send(encodeJson(stored.toJson()));
   });
 
-  app.post('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
-    const { learnerId } = sessionOf(request);
-    const pushed = readProgress(request.body);
-    await storage.updateProgress(learnerId, (stored) => mergePushedText(stored, pushed), now());
-    return reply.type(json).send(OK_BODY);
-  });
+  // Room for the largest record the bounds allow: a learner's sync never stops below them.
+  app.post(
+    '/academy/progress',
+    {
+      // Checked before the body is read: a refused push costs nothing to decode.
+      onRequest: [
+        sessions.required,
+        async (request, reply) => void (await pushLimit(request, reply)),
+      ],
+      bodyLimit: limits.maxProgressBytes,
+    },
+    async (request, reply) => {
+      const { learnerId } = sessionOf(request);
+      // A large record takes a while at each step: other requests get their turn in between.
+      await yieldToOthers();
+      const pushed = readProgress(request.body);
+      await yieldToOthers();
+      const cardIds = [...pushed.cardSchedules.keys()];
+      await storage.updateProgress(learnerId, cardIds, progressPush(pushed, limits), now());
+      return reply.type(json).send(OK_BODY);
+    },
+  );
 
   app.post(
     '/academy/analytics/events',
-    { onRequest: sessions.required },
+    {
+      onRequest: sessions.required,
+      bodyLimit: limits.maxEventPropsBytes + EVENT_ENVELOPE_BYTES,
+    },
     async (request, reply) => {
       const { learnerId } = sessionOf(request);
-      await storage.addEvent(learnerId, readEvent(request.body), now());
+      const event = readEvent(request.body, limits.maxEventPropsBytes);
+      await storage.addEvent(learnerId, event, now(), limits.maxEventsPerDay);
       return reply.type(json).send(OK_BODY);
     },
   );

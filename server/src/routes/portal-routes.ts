@@ -45,6 +45,8 @@ export interface PortalOptions {
   readonly tokenTtlMs: number;
   /** The app's web address; the token link opens it with "?token=". */
   readonly appOrigin: string;
+  /** Where the portal is served from; never taken from a request's (forwarded) host. */
+  readonly publicOrigins: readonly string[] | undefined;
   readonly tokenIssue: RateCheck;
 }
 
@@ -81,17 +83,23 @@ export function checkDisplayName(raw: unknown): { name: string } | { problem: st
   return { name };
 }
 
-/** A cross-site form would make a token nobody asked for: only this origin may post. */
-function fromOwnOrigin(request: FastifyRequest): boolean {
+/**
+ * A cross-site form would make a token nobody asked for: only the portal's origins may post.
+ * Without configured origins, the one the browser addressed, from its Host header: a
+ * forwarded host is the client's word, never the server's address.
+ */
+function fromOwnOrigin(request: FastifyRequest, publicOrigins: readonly string[] | undefined) {
   const origin = request.headers.origin;
-  return origin === undefined || origin === `${request.protocol}://${request.host}`;
+  if (origin === undefined) return true;
+  if (publicOrigins !== undefined) return publicOrigins.includes(origin);
+  return origin === `https://${request.headers.host ?? ''}`;
 }
 
 /** How long the page showing a new token can be reloaded. */
 export const ISSUED_PAGE_MS = 10 * 60_000;
 
 export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
-  const { storage, now, tokenTtlMs, appOrigin, tokenIssue } = options;
+  const { storage, now, tokenTtlMs, appOrigin, publicOrigins, tokenIssue } = options;
   // The post answers with a redirect to the token page, so a reload shows the page again instead
   // of posting the form once more and making a second learner. The page lives only here, in
   // memory, under an unguessable name, for a few minutes.
@@ -114,7 +122,7 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
     { onRequest: async (request, reply) => void (await tokenIssue(request, reply)) },
     async (request, reply) => {
       if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
-      if (!fromOwnOrigin(request))
+      if (!fromOwnOrigin(request, publicOrigins))
         return sendPage(reply, 403, signInPage({ problem: 'Sign in from this page.' }));
       const form = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
       const raw = form.get('displayName');

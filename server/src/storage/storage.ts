@@ -1,3 +1,6 @@
+import type { CardSchedule } from '../../../src/domain/progress/card-schedule';
+import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+
 /**
  * What the server keeps. Routes see only this interface, so another database can stand in
  * for SQLite; every method may be asynchronous for that reason.
@@ -34,11 +37,52 @@ export interface StoredEvent {
   readonly at: string;
 }
 
+/** What a push needs of the stored record: never more than the cards it names. */
+export interface StoredProgress {
+  /** Every field of the stored record; of the schedules, at least those of the cards asked for. */
+  readonly record: LearnerProgress;
+  readonly scheduleCount: number;
+  /** Bytes all stored schedules take in the record's JSON form. */
+  readonly scheduleBytes: number;
+  /** Bytes of the record's JSON form without its schedules. */
+  readonly headBytes: number;
+}
+
+/** The writes of one push; the schedules are those that are new or replace a stored one. */
+export interface ProgressWrite {
+  /** The record's JSON form without its schedules; undefined when it did not change. */
+  readonly headText: string | undefined;
+  readonly schedules: readonly (readonly [string, CardSchedule])[];
+  readonly scheduleCount: number;
+  readonly scheduleBytes: number;
+}
+
 /**
- * Given the stored record text (undefined when there is none), returns the text to store.
- * It may throw: then nothing is stored.
+ * Given what is stored (undefined when nothing is), returns the writes of a push, or undefined
+ * when there is nothing to write. It may throw: then nothing is stored.
  */
-export type ProgressUpdate = (stored: string | undefined) => string;
+export type ProgressUpdate = (stored: StoredProgress | undefined) => ProgressWrite | undefined;
+
+/** The database cannot be written or has gone; the request may succeed later. */
+export class StorageUnavailableError extends Error {
+  constructor(
+    message: string,
+    /** True for the first fault since storage last worked: the one worth logging. */
+    readonly firstFault: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'StorageUnavailableError';
+  }
+}
+
+/** An event refused because its learner has sent the day's allowance. */
+export class EventQuotaError extends Error {
+  constructor(readonly retryAfterS: number) {
+    super('too many events today');
+    this.name = 'EventQuotaError';
+  }
+}
 
 export interface Storage {
   /** A new learner holding one session token; returns the learner's id. */
@@ -50,10 +94,23 @@ export interface Storage {
   /** Revokes every live token of a learner; returns how many. */
   revokeLearner(learnerId: string, nowMs: number): Promise<number>;
   listTokens(): Promise<TokenRecord[]>;
-  readProgress(learnerId: string): Promise<string | undefined>;
-  /** Reads, updates and writes one learner's record as one step: concurrent pushes never interleave. */
-  updateProgress(learnerId: string, update: ProgressUpdate, nowMs: number): Promise<string>;
-  addEvent(learnerId: string, event: StoredEvent, nowMs: number): Promise<void>;
+  readProgress(learnerId: string): Promise<LearnerProgress | undefined>;
+  /**
+   * Reads what a push of these cards needs, updates and writes it as one step: concurrent pushes
+   * never interleave. True when something was written.
+   */
+  updateProgress(
+    learnerId: string,
+    cardIds: readonly string[],
+    update: ProgressUpdate,
+    nowMs: number,
+  ): Promise<boolean>;
+  /** Stores an event unless the learner has stored `maxPerDay` since the day began (UTC). */
+  addEvent(learnerId: string, event: StoredEvent, nowMs: number, maxPerDay: number): Promise<void>;
+  /** Deletes events received before the instant; returns how many. */
+  pruneEvents(receivedBeforeMs: number): Promise<number>;
+  /** Throws StorageUnavailableError when the database cannot be read, written or has gone. */
+  checkHealth(): Promise<void>;
   /** The stored events of a learner, oldest first. */
   listEvents(learnerId: string): Promise<StoredEvent[]>;
   close(): Promise<void>;

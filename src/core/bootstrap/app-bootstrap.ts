@@ -1,4 +1,5 @@
 import { QuizRemoteDataSource } from '../../data/quiz/quiz-remote-data-source';
+import { ShippedQuizBank } from '../../data/quiz/shipped-quiz-bank';
 import { LessonRepository } from '../../domain/lessons/lesson-repository';
 import { ConsentController } from '../../presentation/controllers/consent-controller';
 import { LessonsController } from '../../presentation/controllers/lessons-controller';
@@ -22,6 +23,7 @@ export interface AppServices {
   readonly lessonRepository: LessonRepository;
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
+  readonly shippedQuizBank: ShippedQuizBank;
   readonly audioService: AudioService;
   readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
@@ -38,6 +40,7 @@ export class AppBootstrap implements AppServices {
   readonly lessonRepository!: LessonRepository;
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
+  readonly shippedQuizBank!: ShippedQuizBank;
   readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
@@ -55,6 +58,7 @@ export class AppBootstrap implements AppServices {
       provide(LessonRepository, services.lessonRepository),
       provide(LearnerProfileRepository, services.learnerProfileRepository),
       provide(QuizRemoteDataSource, services.quizRemoteDataSource),
+      provide(ShippedQuizBank, services.shippedQuizBank),
       provide(CertificateService, services.certificateService),
       provide(AnalyticsService, services.analyticsService),
     ];
@@ -115,6 +119,8 @@ export class AppBootstrap implements AppServices {
     // 16. Learner profile and quiz source.
     const learnerProfileRepository = steps.createLearnerProfileRepository(prefs);
     const quizRemoteDataSource = steps.createQuizRemoteDataSource(api);
+    // Read on the first quiz without backend questions, not here.
+    const shippedQuizBank = new ShippedQuizBank();
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = steps.createRouter(api);
     // 18.
@@ -127,6 +133,7 @@ export class AppBootstrap implements AppServices {
       lessonRepository: lessons.repository,
       learnerProfileRepository,
       quizRemoteDataSource,
+      shippedQuizBank,
       audioService,
       certificateService,
       analyticsService,

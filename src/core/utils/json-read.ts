@@ -89,14 +89,20 @@ function isNumberChar(c: number): boolean {
   );
 }
 
+/** How deep arrays and objects may nest in a decoded text; real records nest a few levels. */
+export const MAX_JSON_DEPTH = 64;
+
 /**
  * Rewrites every number that must keep its written form into a marked string, leaving strings
  * and plain integers alone, so the native parser can do the rest. Returns null when no number
  * needed it. A token that is not a valid JSON number is left as it is, for the parser to refuse.
+ * Throws SyntaxError when arrays and objects nest deeper than `maxDepth`: readers and encoders
+ * recurse, and a deep enough tree would exhaust the stack.
  */
-function markWrittenNumbers(text: string, marker: string): string | null {
+function markWrittenNumbers(text: string, marker: string, maxDepth: number): string | null {
   let out: string[] | null = null;
   let copiedUpTo = 0;
+  let depth = 0;
   let i = 0;
   while (i < text.length) {
     const c = text.charCodeAt(i);
@@ -111,7 +117,16 @@ function markWrittenNumbers(text: string, marker: string): string | null {
       i++;
     } else if ((c >= 0x30 && c <= 0x39) || c === 0x2d) {
       const start = i;
-      while (i < text.length && isNumberChar(text.charCodeAt(i))) i++;
+      let plain = true;
+      for (; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) continue;
+        if (!isNumberChar(d)) break;
+        if (d !== 0x2d || i > start) plain = false;
+      }
+      // Most numbers are short plain integers: kept as they are without a second look.
+      if (plain && i - start <= 15 && !(c === 0x2d && text.charCodeAt(start + 1) === 0x30))
+        continue;
       const token = text.slice(start, i);
       if (JSON_NUMBER.test(token) && keepsWrittenForm(token)) {
         out ??= [];
@@ -119,6 +134,11 @@ function markWrittenNumbers(text: string, marker: string): string | null {
         copiedUpTo = i;
       }
     } else {
+      if (c === 0x5b /* [ */ || c === 0x7b /* { */) {
+        if (++depth > maxDepth) throw new SyntaxError(`JSON nests deeper than ${maxDepth} levels`);
+      } else if (c === 0x5d /* ] */ || c === 0x7d /* } */) {
+        depth--;
+      }
       i++;
     }
   }
@@ -128,19 +148,50 @@ function markWrittenNumbers(text: string, marker: string): string | null {
 }
 
 /**
- * The value of a JSON text; throws SyntaxError for text that is not JSON. A repeated key keeps
- * its last value, as JSON.parse does. The native parser does the work; numbers that must keep
- * their text travel through it as marked strings, under a marker fresh for each call.
+ * Turns the marked strings of a parsed tree back into kept numbers, in place. A walk costs a
+ * fraction of what a parse reviver does, which calls back for every value of the tree. The
+ * depth is bounded by the scan that made the marks.
  */
-export function decodeJson(text: string): unknown {
+function unmark(value: unknown, marker: string): unknown {
+  if (typeof value === 'string') {
+    return value.startsWith(marker) ? writtenNumber(value.slice(marker.length)) : value;
+  }
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object' || typeof item === 'string') value[i] = unmark(item, marker);
+    }
+    return value;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item !== 'object' && typeof item !== 'string') continue;
+    const next = unmark(item, marker);
+    if (next === item) continue;
+    // A plain assignment to "__proto__" would change the prototype instead of the key.
+    Object.defineProperty(object, key, {
+      value: next,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return object;
+}
+
+/**
+ * The value of a JSON text; throws SyntaxError for text that is not JSON or that nests deeper
+ * than `maxDepth`. A repeated key keeps its last value, as JSON.parse does. The native parser
+ * does the work; numbers that must keep their text travel through it as marked strings, under
+ * a marker fresh for each call.
+ */
+export function decodeJson(text: string, maxDepth: number = MAX_JSON_DEPTH): unknown {
   const marker = freshMarker();
-  const marked = markWrittenNumbers(text, marker);
+  const marked = markWrittenNumbers(text, marker, maxDepth);
   if (marked === null) return JSON.parse(text);
-  return JSON.parse(marked, (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith(marker)
-      ? writtenNumber(value.slice(marker.length))
-      : value,
-  );
+  return unmark(JSON.parse(marked), marker);
 }
 
 /**

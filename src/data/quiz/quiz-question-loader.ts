@@ -10,6 +10,7 @@ import type { ChartSpot, QuizQuestion } from '../../domain/quiz/quiz-question';
 import { PRESET_CHARTS, QUIZ_ACCENTS } from './quiz-charts';
 import type { QuizRemoteDataSource } from './quiz-remote-data-source';
 import { englishQuizText, type QuizTextLookup } from './quiz-texts';
+import type { ShippedQuizBank } from './shipped-quiz-bank';
 
 /** A JSON number as a double, or undefined for anything else. */
 function numberOrUndefined(value: unknown): number | undefined {
@@ -50,6 +51,7 @@ export function _parseChartSpots(value: unknown): readonly ChartSpot[] | undefin
 
 function mapRemoteQuestion(json: JsonObject, i: number): QuizQuestion {
   const truncated = Math.trunc(readNumber(json.correctIndex, 'correctIndex'));
+  const { explanation } = json;
   return Object.freeze({
     prompt: readText(json.prompt, 'prompt'),
     options: Object.freeze(readArray(json.options, 'options').map(readTextOrPrinted)),
@@ -57,6 +59,8 @@ function mapRemoteQuestion(json: JsonObject, i: number): QuizQuestion {
     // Every question shows a chart: one without usable points gets a preset.
     chartSpots: _parseChartSpots(json.chartSpots) ?? PRESET_CHARTS[i % 3],
     accent: QUIZ_ACCENTS[i % 3],
+    // Shown after a right answer; an explanation that is not text is left out.
+    ...(typeof explanation === 'string' && explanation.trim() !== '' ? { explanation } : {}),
   });
 }
 
@@ -78,17 +82,30 @@ export function _localQuestions(t: QuizTextLookup = englishQuizText): QuizQuesti
   );
 }
 
+/** Where a quiz finds questions when the backend has none, and in which language. */
+export interface ShippedQuestions {
+  readonly bank: Pick<ShippedQuizBank, 'questionsFor'>;
+  /** The interface language when loading began; content texts exist in English and Arabic. */
+  readonly languageCode: string;
+}
+
 /**
- * The questions for one quiz screen: the backend's as they come (even a single one), or the
- * built-in three when it has none. `t` is taken before the request, so the built-in texts are
- * in the language active when loading began. Never empty, never fails. The screen makes sure
- * this runs once and drops the answer if it was left meanwhile.
+ * The questions for one quiz screen: the backend's as they come (even a single one); else the
+ * lesson's shipped questions in the interface language; else the built-in three. `t` and the
+ * language are taken before the request, so texts are in the language active when loading
+ * began. Never empty, never fails. The screen makes sure this runs once and drops the answer if
+ * it was left meanwhile.
  */
 export async function _loadQuestions(
   source: Pick<QuizRemoteDataSource, 'fetchQuestions'>,
   lessonId: string,
   t: QuizTextLookup = englishQuizText,
+  shipped?: ShippedQuestions,
 ): Promise<QuizQuestion[]> {
   const remote = await source.fetchQuestions(lessonId);
-  return remote === null ? _localQuestions(t) : _mapRemoteQuestions(remote);
+  if (remote !== null) return _mapRemoteQuestions(remote);
+  const bundled = await shipped?.bank.questionsFor(lessonId, shipped.languageCode);
+  return bundled === undefined || bundled === null
+    ? _localQuestions(t)
+    : _mapRemoteQuestions(bundled);
 }

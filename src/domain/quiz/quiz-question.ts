@@ -15,4 +15,6 @@ export interface QuizQuestion {
   readonly chartSpots: readonly ChartSpot[];
   /** The chart line's colour, 0xAARRGGBB. */
   readonly accent: number;
+  /** One line on why the right answer is right; absent when the source gives none. */
+  readonly explanation?: string;
 }

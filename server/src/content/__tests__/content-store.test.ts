@@ -11,7 +11,8 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 
 const LESSONS = '{"lessons":[{"id":"trends","title":"Trends","level":1}]}';
 const Q =
-  '{"prompt":"Up?","options":["Yes","No"],"correctIndex":0,"chartSpots":[[0,1],{"x":1,"y":2.50}]}';
+  '{"prompt":{"en":"Up?","ar":"صعود؟"},"options":{"en":["Yes","No"],"ar":["نعم","لا"]},' +
+  '"correctIndex":0,"chartSpots":[[0,1],[1,2.5]],"explanation":{"en":"It rose.","ar":"ارتفع."}}';
 
 function files(lessons: string, quizzes: string) {
   const lessonsFile = join(dir, `lessons-${Math.random()}.json`);
@@ -24,15 +25,21 @@ function files(lessons: string, quizzes: string) {
 describe('content', () => {
   it('serves lessons in the app’s form and questions with the keys the app reads', () => {
     const content = loadContent(
-      ...files(LESSONS, `{"trends":[${Q.replace('}', ',"note":"x"}')}]}`),
+      ...files(LESSONS, `{"trends":[${Q.replace(/}$/, ',"note":"x"}')}]}`),
     );
     assert.equal(
       content.lessonsBody,
       '[{"id":"trends","title":"Trends","description":"","level":1,"lastReviewed":null,"accuracyNotes":null}]',
     );
     assert.equal(
-      content.quizBody('trends'),
-      '{"questions":[{"prompt":"Up?","options":["Yes","No"],"correctIndex":0,"chartSpots":[[0,1],[1,2.50]]}]}',
+      content.quizBody('trends', 'en'),
+      '{"questions":[{"prompt":"Up?","options":["Yes","No"],"correctIndex":0,' +
+        '"chartSpots":[[0,1],[1,2.5]],"explanation":"It rose."}]}',
+    );
+    assert.equal(
+      content.quizBody('trends', 'ar'),
+      '{"questions":[{"prompt":"صعود؟","options":["نعم","لا"],"correctIndex":0,' +
+        '"chartSpots":[[0,1],[1,2.5]],"explanation":"ارتفع."}]}',
     );
   });
 
@@ -48,11 +55,18 @@ describe('content', () => {
       /correctIndex/,
     ],
     ['one option', LESSONS, `{"trends":[${Q.replace('["Yes","No"]', '["Yes"]')}]}`, /options/],
+    ['a prompt in no language', LESSONS, `{"trends":[${Q.replace('"Up?"', '""')}]}`, /prompt/],
     [
       'a chart point that is text',
       LESSONS,
       `{"trends":[${Q.replace('[0,1]', '["0",1]')}]}`,
       /chartSpots/,
+    ],
+    [
+      'an answer written 0.0',
+      LESSONS,
+      `{"trends":[${Q.replace('"correctIndex":0', '"correctIndex":0.0')}]}`,
+      /correctIndex/,
     ],
     ['broken JSON', LESSONS, '{"trends":', /not JSON/],
   ];

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decodeJson, encodeJson } from '../../../../src/core/utils/json-read';
 import {
   LearnerProgress,
   type LearnerProgressChanges,
 } from '../../../../src/domain/progress/learner-progress';
-import { mergePushed, mergePushedText } from '../progress-merge';
+import { mergePushed } from '../progress-merge';
 
 const merge = (stored: LearnerProgressChanges, pushed: LearnerProgressChanges) =>
   mergePushed(new LearnerProgress(stored), new LearnerProgress(pushed));
@@ -95,14 +94,5 @@ describe('merging a pushed record into the stored one', () => {
       [behind.sandboxTrades, behind.sandboxBalance, [...behind.sandboxHoldings]],
       [5, 9000, [['BTC', 1]]],
     );
-  });
-
-  it('stores the push as it is when there is nothing readable to merge with', () => {
-    const pushed = new LearnerProgress({ xp: 9 });
-    for (const stored of [undefined, 'not json', '{"xp":"lots"}']) {
-      assert.equal(mergePushedText(stored, pushed), encodeJson(pushed.toJson()));
-    }
-    const merged = mergePushedText(encodeJson(new LearnerProgress({ xp: 50 }).toJson()), pushed);
-    assert.equal(LearnerProgress.fromJson(decodeJson(merged)).xp, 50);
   });
 });

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { encodeJson } from '../../../../src/core/utils/json-read';
+import { CardSchedule } from '../../../../src/domain/progress/card-schedule';
+import { LearnerProgress } from '../../../../src/domain/progress/learner-progress';
+import { progressPush } from '../../progress/progress-push';
+import { loadSettings } from '../../settings';
 import { MIGRATIONS, SqliteStorage } from '../sqlite-storage';
+
+const LIMITS = loadSettings({}).limits;
 
 const dir = mkdtempSync(join(tmpdir(), 'lumora-storage-test-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -77,18 +84,72 @@ describe('SQLite storage', () => {
       nowMs: 0,
       expiresAtMs: 9,
     });
-    await storage.updateProgress(id, () => '{"xp":1}', 1);
-    await assert.rejects(
-      storage.updateProgress(
-        id,
-        () => {
-          throw new Error('bad record');
-        },
-        2,
-      ),
-      /bad record/,
-    );
-    assert.equal(await storage.readProgress(id), '{"xp":1}');
+    const first = new LearnerProgress({
+      xp: 1,
+      cardSchedules: [['fc1', new CardSchedule({ cardId: 'fc1', repetitions: 1 })]],
+    });
+    await storage.updateProgress(id, ['fc1'], progressPush(first, LIMITS), 1);
+    const failing = () => {
+      throw new Error('bad record');
+    };
+    await assert.rejects(storage.updateProgress(id, ['fc1'], failing, 2), /bad record/);
+    assert.ok((await storage.readProgress(id))?.equals(first));
     await storage.close();
+  });
+
+  it('moves records written by the previous schema into the new tables, unchanged', async () => {
+    const path = freshPath();
+    mkdirSync(dirname(path));
+    const db = new Database(path);
+    db.exec(MIGRATIONS[0] as string);
+    db.pragma('user_version = 1');
+    const records = {
+      plain: new LearnerProgress({ xp: 25, completedLessonIds: ['trends'] }),
+      full: new LearnerProgress({
+        xp: 300,
+        completedLessonIds: ['trends', 'candlesticks'],
+        cardSchedules: [
+          ['fc2', new CardSchedule({ cardId: 'fc2', intervalDays: 6, ease: 2.5, repetitions: 3 })],
+          ['fc1', new CardSchedule({ cardId: 'other', dueAtMs: 1_790_000_000_000 })],
+        ],
+        badges: ['first_steps'],
+        sandboxBalance: 9_512.25,
+        sandboxHoldings: [['BTC', 0.0125]],
+        ageGroup: 'teens',
+      }),
+    };
+    for (const [name, record] of Object.entries(records)) {
+      db.prepare('INSERT INTO learners VALUES (?, ?, 0)').run(name, name);
+      db.prepare('INSERT INTO progress_records VALUES (?, ?, 0)').run(
+        name,
+        encodeJson(record.toJson()),
+      );
+    }
+    db.prepare('INSERT INTO learners VALUES (?, ?, 0)').run('broken', 'broken');
+    db.prepare('INSERT INTO progress_records VALUES (?, ?, 0)').run('broken', '{"xp":"lots"}');
+    db.close();
+
+    const storage = SqliteStorage.open(path);
+    for (const [name, record] of Object.entries(records)) {
+      const back = await storage.readProgress(name);
+      assert.equal(back && encodeJson(back.toJson()), encodeJson(record.toJson()), name);
+    }
+    assert.equal(await storage.readProgress('broken'), undefined);
+    // A later push reads the moved record as stored.
+    const pushed = new LearnerProgress({
+      cardSchedules: [['fc1', new CardSchedule({ cardId: 'fc1', repetitions: 1 })]],
+    });
+    await storage.updateProgress('full', ['fc1'], progressPush(pushed, LIMITS), 5);
+    const merged = await storage.readProgress('full');
+    assert.deepEqual([...(merged?.cardSchedules.keys() ?? [])], ['fc2', 'fc1']);
+    assert.equal(merged?.cardSchedules.get('fc1')?.repetitions, 1);
+    await storage.close();
+
+    const raw = new Database(path, { readonly: true });
+    assert.deepEqual(
+      raw.prepare('SELECT learner_id, record FROM progress_records_unreadable').all(),
+      [{ learner_id: 'broken', record: '{"xp":"lots"}' }],
+    );
+    raw.close();
   });
 });

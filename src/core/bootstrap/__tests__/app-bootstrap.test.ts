@@ -146,6 +146,7 @@ describe('AppBootstrap.init', () => {
       'LessonRepository',
       'LearnerProfileRepository',
       'QuizRemoteDataSource',
+      'ShippedQuizBank',
       'CertificateService',
       'AnalyticsService',
     ]);

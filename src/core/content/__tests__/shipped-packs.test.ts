@@ -1,10 +1,13 @@
+import { QUIZ_BANK_PATH, readQuizBank } from '../../../data/quiz/quiz-bank';
 import { AgeGroup, AgeGroupX } from '../../../domain/progress/age-group';
 import { GamificationEngine } from '../../../domain/progress/gamification-engine';
 import { shippedTexts } from '../../../generated/shipped-texts';
 import { arabicStrings } from '../../l10n/tables/arabic-strings';
 import { englishStrings } from '../../l10n/tables/l10n-keys';
 import { ShippedAssetBundle } from '../../platform/asset-bundle';
-import { ContentEngine, type LocalizedText } from '../content-engine';
+import { BUNDLED_LESSONS_PATH } from '../bundled-lessons';
+import type { LocalizedText } from '../content-engine';
+import { ContentEngine } from '../content-engine';
 import { FLASHCARDS_PATH, readFlashDecks } from '../content-packs';
 
 /**
@@ -204,6 +207,23 @@ describe('shipped content packs', () => {
     });
   });
 
+  describe('deck "kids"', () => {
+    const kids = () => engine.deckById('kids')?.cards ?? [];
+
+    it('holds at least 15 cards', () => {
+      expect(kids().length).toBeGreaterThanOrEqual(15);
+    });
+
+    it('keeps trading out of it', () => {
+      const TRADING = /\b(stop-loss|leverage|trad(e|es|ing)|uptrend|resistance|candle)/i;
+      expect(
+        kids()
+          .filter((c) => TRADING.test(c.front.en + ' ' + c.back.en))
+          .map((c) => c.id),
+      ).toEqual([]);
+    });
+  });
+
   describe('deck "core"', () => {
     const core = () => engine.deckById('core');
 
@@ -232,6 +252,12 @@ describe('shipped content packs', () => {
     });
   });
 
+  it('moves sandbox prices about as much as a real market does', () => {
+    // A step is uniform in ±volatility, so 300 ticks (ten minutes) spread by volatility × 10.
+    const tenMinuteSd = engine.sandbox.assets.map((a) => [a.symbol, a.volatility * 10] as const);
+    expect(tenMinuteSd.filter(([, sd]) => sd < 0.005 || sd > 0.03)).toEqual([]);
+  });
+
   it('sets up a sandbox of at least three assets, BTC first', () => {
     const { assets } = engine.sandbox;
     expect(assets.length).toBeGreaterThanOrEqual(3);
@@ -243,5 +269,116 @@ describe('shipped content packs', () => {
       expect(asset.volatility).toBeGreaterThan(0);
       expect(asset.volatility).toBeLessThanOrEqual(0.15);
     }
+  });
+
+  describe('quiz bank', () => {
+    const bank = readQuizBank(shippedTexts[QUIZ_BANK_PATH] ?? '');
+    const lessons = (
+      JSON.parse(shippedTexts[BUNDLED_LESSONS_PATH] ?? '{}') as {
+        lessons: { id: string; ageGroups?: string[] }[];
+      }
+    ).lessons;
+    const questions = [...bank].flatMap(([lesson, list]) => list.map((q, i) => ({ lesson, i, q })));
+
+    it('covers every shipped lesson with at least five questions, and no other lesson', () => {
+      expect(lessons.map(({ id }) => [id, Math.min(bank.get(id)?.length ?? 0, 5)])).toEqual(
+        lessons.map(({ id }) => [id, 5]),
+      );
+      expect([...bank.keys()].sort()).toEqual(lessons.map(({ id }) => id).sort());
+    });
+
+    it('gives every text, and why the answer is right, in English and in Arabic', () => {
+      const problems = questions.flatMap(({ lesson, i, q }) => [
+        ...untranslated(`${lesson}[${i}] prompt`, q.prompt),
+        ...(q.explanation === undefined
+          ? [`${lesson}[${i}]: no explanation`]
+          : untranslated(`${lesson}[${i}] explanation`, q.explanation)),
+        ...q.options.flatMap((o, n) => untranslated(`${lesson}[${i}] option ${n}`, o)),
+      ]);
+      expect(problems).toEqual([]);
+    });
+
+    it('offers distinct options, and draws every chart', () => {
+      const problems = questions.flatMap(({ lesson, i, q }) => [
+        ...(['en', 'ar'] as const)
+          .filter((lang) => new Set(q.options.map((o) => o[lang])).size !== q.options.length)
+          .map((lang) => `${lesson}[${i}]: repeated ${lang} option`),
+        ...(q.chartSpots === undefined ? [`${lesson}[${i}]: no chart`] : []),
+      ]);
+      expect(problems).toEqual([]);
+    });
+
+    it('does not give the answer away by its length or its place', () => {
+      const uniquelyLongest = (
+        options: readonly LocalizedText[],
+        right: number,
+        lang: 'en' | 'ar',
+      ) =>
+        options.every(
+          (o, n) => n === right || o[lang].length < (options[right]?.[lang].length ?? 0),
+        );
+      const problems = [...bank].flatMap(([lesson, list]) => [
+        ...(['en', 'ar'] as const)
+          .map(
+            (lang) =>
+              [lang, list.filter((q) => uniquelyLongest(q.options, q.correctIndex, lang))] as const,
+          )
+          .filter(([, longest]) => longest.length * 3 > list.length)
+          .map(
+            ([lang, longest]) =>
+              `${lesson} ${lang}: longest is right in ${longest.length}/${list.length}`,
+          ),
+        ...(new Set(list.map((q) => q.correctIndex)).size < 3
+          ? [`${lesson}: answers in < 3 places`]
+          : []),
+      ]);
+      expect(problems).toEqual([]);
+    });
+
+    it('tests no term that no card or story teaches', () => {
+      const taught = [
+        ...engine.decks.flatMap((d) => d.cards.flatMap((c) => [c.front.en, c.back.en])),
+        ...engine.stories.flatMap((c) => c.steps.map((step) => step.text.en)),
+      ]
+        .join(' ')
+        .toLowerCase();
+      const TERMS = [
+        'doji',
+        'breakout',
+        'pull-back',
+        'sideways range',
+        'fully diluted',
+        'algorithmic',
+        'de-peg',
+        'risk–reward',
+        'leverage',
+        'liquidation',
+        'concentration',
+        'rug pull',
+        'honeypot',
+        'airdrop',
+        'drainer',
+        'recovery scam',
+        'slippage',
+        'spread',
+        'authorised',
+        'deposit protection',
+        'taxable',
+      ];
+      const asked = questions
+        .map(({ q }) => `${q.prompt.en} ${q.options[q.correctIndex]?.en ?? ''}`)
+        .join(' ')
+        .toLowerCase();
+      expect(TERMS.filter((term) => asked.includes(term) && !taught.includes(term))).toEqual([]);
+    });
+
+    it('tags every lesson with real age groups, and gives adults every lesson', () => {
+      const tags = lessons.map(({ id, ageGroups }) => [id, ageGroups ?? []] as const);
+      expect(
+        tags.filter(([, groups]) => groups.some((g) => AgeGroupX.fromKey(g) === undefined)),
+      ).toEqual([]);
+      expect(tags.filter(([, groups]) => !groups.includes('adults')).map(([id]) => id)).toEqual([]);
+      expect(tags.filter(([, groups]) => groups.includes('kids')).length).toBeGreaterThanOrEqual(2);
+    });
   });
 });

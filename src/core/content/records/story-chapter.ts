@@ -1,11 +1,4 @@
-import {
-  type JsonObject,
-  readArray,
-  readField,
-  readInt,
-  readObject,
-  readTextOrPrinted,
-} from '../../utils/json-read';
+import { type JsonObject, readField, readInt, readObject } from '../../utils/json-read';
 import { DEFAULT_ACCENT_TEXT } from './flash-deck';
 import { LocalizedText } from './localized-text';
 import { readRecordList, readRequired, readTextField, readTextList } from './read-rules';
@@ -13,23 +6,6 @@ import { readRecordList, readRequired, readTextField, readTextList } from './rea
 export const QUIZ_STEP_TYPE = 'quiz';
 const DEFAULT_AGE_GROUPS: readonly string[] = Object.freeze(['adults']);
 const NO_OPTIONS: readonly LocalizedText[] = Object.freeze([]);
-const NO_TEXTS: readonly unknown[] = [];
-
-/**
- * Options come from the "en" array; an Arabic text missing from a shorter "ar" array is the
- * English one, so a question never loses a choice.
- */
-function readOptions(value: unknown, key: string): readonly LocalizedText[] {
-  const json = readObject(value, key);
-  const en = readField(json, 'en', readArray, NO_TEXTS);
-  const ar = readField(json, 'ar', readArray, NO_TEXTS);
-  return Object.freeze(
-    en.map((item, i) => {
-      const english = readTextOrPrinted(item);
-      return new LocalizedText(english, i < ar.length ? readTextOrPrinted(ar[i]) : english);
-    }),
-  );
-}
 
 /** One step of a chapter: a text, or a question ("quiz") with its options. */
 export class StoryStep {
@@ -54,7 +30,7 @@ export class StoryStep {
     return new StoryStep(
       readTextField(json, 'type', 'text'),
       LocalizedText.fromJson(json, key),
-      readField(json, 'options', readOptions, NO_OPTIONS),
+      readField(json, 'options', LocalizedText.listFromJson, NO_OPTIONS),
       readField(json, 'correct', readInt, 0),
     );
   }

@@ -107,7 +107,7 @@ export const arabicStrings: StringTable = Object.freeze({
   storyModeTitle: 'قصص تفاعلية',
   storyModeSubtitle: 'تعلّم من خلال السرد والاختبارات',
   sandboxTitle: 'بيئة التداول التجريبية',
-  sandboxSubtitle: 'تداول افتراضي بتحرّكات سعرية تحاكي السوق الحية',
+  sandboxSubtitle: 'تداول افتراضي بأسعار محاكاة',
   sandboxBuy: 'شراء $500',
   sandboxSell: 'بيع $500',
   sandboxBalance: 'رصيد: ${n}',

@@ -5,6 +5,7 @@ import {
   jsonDouble,
   jsonInt,
   JsonTypeError,
+  MAX_JSON_DEPTH,
   readArray,
   readBool,
   readField,
@@ -162,10 +163,24 @@ describe('decodeJson', () => {
     expect(decodeJson('{"xp": 1, "xp": 2}')).toEqual(JSON.parse('{"xp": 1, "xp": 2}'));
   });
 
-  it('keeps "__proto__" as an ordinary key', () => {
-    const object = readObject(decodeJson('{"__proto__": {"x": 1}}'), 'root');
-    expect(Object.keys(object)).toEqual(['__proto__']);
-    expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+  it.each(['{"__proto__": {"x": 1}}', '{"__proto__": 1.5}'])(
+    'keeps "__proto__" as an ordinary key in %s',
+    (text) => {
+      const object = readObject(decodeJson(text), 'root');
+      expect(Object.keys(object)).toEqual(['__proto__']);
+      expect(Object.getPrototypeOf(object)).toBe(Object.prototype);
+    },
+  );
+
+  it.each([
+    ['arrays', (n: number) => `${'['.repeat(n)}1.5${']'.repeat(n)}`],
+    ['objects', (n: number) => `${'{"a":'.repeat(n)}1${'}'.repeat(n)}`],
+  ])('refuses %s nested deeper than the limit, and takes them at the limit', (_name, nest) => {
+    expect(() => decodeJson(nest(MAX_JSON_DEPTH + 1))).toThrow(SyntaxError);
+    expect(() => decodeJson(`{"xp":${'['.repeat(200_000)}`)).toThrow(SyntaxError);
+    expect(decodeJson(nest(MAX_JSON_DEPTH))).toBeTruthy();
+    // Brackets inside texts are not nesting.
+    expect(decodeJson(`["${'['.repeat(MAX_JSON_DEPTH + 1)}", 2.5]`)).toHaveLength(2);
   });
 });
 

@@ -111,7 +111,7 @@ export const esStrings: StringTable = Object.freeze({
   storyModeTitle: 'Historias interactivas',
   storyModeSubtitle: 'Aprende con relatos y cuestionarios',
   sandboxTitle: 'Simulador de trading',
-  sandboxSubtitle: 'Opera con dinero ficticio y precios simulados en tiempo real',
+  sandboxSubtitle: 'Opera con dinero ficticio y precios simulados',
   sandboxBuy: 'Comprar $500',
   sandboxSell: 'Vender $500',
   sandboxBalance: 'Efectivo: ${n}',

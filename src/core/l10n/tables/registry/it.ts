@@ -115,7 +115,7 @@ export const itStrings: StringTable = Object.freeze({
   storyModeTitle: 'Storie interattive',
   storyModeSubtitle: 'Impara con racconti e quiz',
   sandboxTitle: 'Simulatore di trading',
-  sandboxSubtitle: 'Fai trading virtuale con quotazioni in stile live',
+  sandboxSubtitle: 'Fai trading virtuale con prezzi simulati',
   sandboxBuy: 'Compra $500',
   sandboxSell: 'Vendi $500',
   sandboxBalance: 'Liquidità: ${n}',
