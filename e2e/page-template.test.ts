@@ -74,6 +74,8 @@ describe('the page before and around the app', () => {
     await page.waitForTimeout(Math.max(0, 5000 - (Date.now() - started)));
     await cdp.send('Page.stopScreencast');
     await page.getByTestId('language-button').waitFor();
+    // The template's name and mark give way to the app's first frame.
+    await page.waitForFunction(() => document.getElementById('launch') === null);
     await context.close();
     assert.ok(frames.length >= 3, `only ${frames.length} frames`);
 

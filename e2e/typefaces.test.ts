@@ -135,6 +135,28 @@ describe('every language in one typeface', () => {
     await contactSheet(browser, 'languages-1280', 1280, tiles);
   });
 
+  it('starts at once in a sans-serif face when the language’s face cannot load', async () => {
+    for (const code of ['he', 'en']) {
+      const context = await browser.newContext();
+      await context.route('**/fonts/**', (route) => route.abort('internetdisconnected'));
+      await context.addInitScript((c) => localStorage.setItem('app_locale', c), code);
+      const page = await context.newPage();
+      await page.goto(BASE_URL);
+      await page.getByTestId('language-button').click();
+      await page.getByTestId('language-picker').waitFor();
+      const fonts = await paintedFonts(page, '[data-testid="language-picker-title"]');
+      const faces = fonts.map((font) => font.familyName);
+      assert.ok(fonts.length > 0, code);
+      assert.ok(
+        fonts.every(
+          (font) => !font.isCustomFont && !/serif/i.test(font.familyName.replace(/sans/i, '')),
+        ),
+        `${code}: ${faces.join(', ')}`,
+      );
+      await context.close();
+    }
+  });
+
   it('fetches only the faces of the chosen language, and none of them blocks the first paint', async () => {
     const template = readFileSync('dist/index.html', 'utf8');
     assert.doesNotMatch(template, /<link[^>]+rel="stylesheet"/, 'no render-blocking stylesheet');
