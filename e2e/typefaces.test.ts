@@ -176,23 +176,19 @@ describe('every language in one typeface', () => {
       await context.close();
       return files;
     };
+    // Tajawal's first-screen faces are preloaded only for languages set in Tajawal.
     const hebrew = await fontsFetched('he');
+    assert.ok(hebrew.length > 0, 'Hebrew fetches its face');
     assert.ok(
-      hebrew.length > 0 &&
-        hebrew.every(
-          (file) => file.startsWith('noto-sans-hebrew-') || file.startsWith('tajawal-latin-'),
-        ),
+      hebrew.every((file) => file.startsWith('noto-sans-hebrew-')),
       hebrew.join(', '),
     );
     const english = await fontsFetched('en');
+    assert.ok(english.length > 0, 'English fetches its face');
     assert.ok(
-      english.length > 0 && english.every((file) => file.startsWith('tajawal-latin-')),
+      english.every((file) => file.startsWith('tajawal-latin-')),
       english.join(', '),
     );
-    const japanese = await fontsFetched('ja');
-    assert.ok(
-      japanese.every((file) => file.startsWith('tajawal-latin-')),
-      japanese.join(', '),
-    );
+    assert.deepEqual(await fontsFetched('ja'), []);
   });
 });

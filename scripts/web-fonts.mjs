@@ -40,6 +40,7 @@ function rule(family, face) {
 function build() {
   let inlineCss = '';
   const preloads = [];
+  let preloadFor = [];
   const sheets = new Map();
   const files = [];
   for (const entry of families) {
@@ -51,15 +52,29 @@ function build() {
       for (const key of entry.preload ?? []) {
         const face = faces.find((f) => f.file === `${entry.package}-${key}-normal.woff2`);
         if (!face) throw new Error(`${entry.family}: nothing to preload for ${key}`);
-        preloads.push(
-          `<link rel="preload" href="/fonts/${face.file}" as="font" type="font/woff2" crossorigin />`,
-        );
+        preloads.push(face.file);
       }
+      preloadFor = entry.preloadFor ?? [];
     } else {
       sheets.set(`${entry.package}.css`, css + '\n');
     }
   }
-  const block = [START, ...preloads, `<style id="web-fonts">\n${inlineCss}</style>`, END].join(
+  // Preloads only where the first screen will use them: the stored language (or none yet) is set
+  // in this face. Added by script so the choice can read the stored language.
+  const preloader =
+    `<script>\n(function () {\n` +
+    `  var stored = null;\n` +
+    `  try { stored = localStorage.getItem('app_locale'); } catch (e) {}\n` +
+    `  if (stored !== null && ${JSON.stringify(preloadFor)}.indexOf(stored) < 0) return;\n` +
+    `  document.documentElement.setAttribute('data-first-face', 'inline');\n` +
+    `  ${JSON.stringify(preloads)}.forEach(function (file) {\n` +
+    `    var link = document.createElement('link');\n` +
+    `    link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';\n` +
+    `    link.crossOrigin = 'anonymous'; link.href = '/fonts/' + file;\n` +
+    `    document.head.appendChild(link);\n` +
+    `  });\n` +
+    `})();\n</script>`;
+  const block = [START, preloader, `<style id="web-fonts">\n${inlineCss}</style>`, END].join(
     '\n    ',
   );
   return { block, sheets, files };

@@ -16,6 +16,16 @@ describe('the face of each language', () => {
     }
   });
 
+  it('has the page template preload the first screen’s faces for exactly the languages set in them', () => {
+    for (const family of webFonts.families) {
+      if (!('preloadFor' in family) || !family.preloadFor) continue;
+      const setInIt = scriptFontLanguages.filter(
+        (code) => scriptFontFor(code).web === family.family,
+      );
+      expect([...family.preloadFor].sort()).toEqual([...setInIt].sort());
+    }
+  });
+
   it.each([
     ['en', 800, '"Tajawal", system-ui, sans-serif'],
     ['iw', 400, '"Noto Sans Hebrew", system-ui, sans-serif'],
