@@ -1,4 +1,11 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Jest runs modules as CommonJS in a VM without ES module support, so `import()` (a
+      // bundle split point for the app) becomes a deferred require there.
+      test: { plugins: ['dynamic-import-node'] },
+    },
+  };
 };

@@ -11,9 +11,11 @@ async function blobPositions(page: Page): Promise<string[]> {
   const positions: string[] = [];
   for (let i = 0; i < 4; i++) {
     positions.push(
-      await page
-        .getByTestId('ambient-blob-1')
-        .evaluate((el) => `${getComputedStyle(el).left},${getComputedStyle(el).top}`),
+      await page.getByTestId('ambient-blob-1').evaluate((el) => {
+        // The drift is a transform over fixed sides: both together are where it is drawn.
+        const style = getComputedStyle(el);
+        return `${style.left},${style.top},${style.transform}`;
+      }),
     );
     await page.waitForTimeout(250);
   }

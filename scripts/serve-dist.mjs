@@ -1,49 +1,38 @@
-// Serves the exported web build (dist/) with a fallback to index.html for app routes.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Serves an exported web build (dist/): the brotli or gzip copy written at export when the
+// browser takes it, content-hashed files cached for good, index.html revalidated on every load
+// and served for app routes, and a plain 404 for a missing file (a chunk from before a rebuild,
+// a missing image), so an open tab sees a failed load rather than HTML where it expected code.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.map': 'application/json; charset=utf-8',
-};
+import sirv from 'sirv';
+
+/** Expo puts a 32-digit content hash in every bundle and asset name it exports. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+/** A last path segment with a file extension: never an app route. */
+const HAS_EXTENSION = '\\.[a-z][a-z0-9]{0,7}$';
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function createDistServer(root) {
-  const base = resolve(root);
-  return createServer((req, res) => {
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    const candidate = normalize(join(base, pathname));
-    // Never serve anything outside the build folder.
-    const inside = candidate === base || candidate.startsWith(base + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile()
-        ? candidate
-        : join(base, 'index.html');
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    createReadStream(file).pipe(res);
+  const serve = sirv(root, {
+    single: true,
+    etag: true,
+    brotli: true,
+    gzip: true,
+    ignores: [HAS_EXTENSION],
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', CONTENT_HASHED.test(pathname) ? IMMUTABLE : 'no-cache');
+    },
   });
+  return createServer((req, res) =>
+    serve(req, res, () => {
+      res.writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
+      res.end('Not found');
+    }),
+  );
 }
 
 export function listen(server, port, host) {

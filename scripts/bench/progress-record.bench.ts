@@ -6,6 +6,7 @@
  */
 import { decodeJson, encodeJson } from '../../src/core/utils/json-read';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
+import { withMapEntry } from '../../src/domain/progress/frozen-collections';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 
 const WARM_UP_RUNS = 5;
@@ -66,8 +67,25 @@ if (!twin.equals(record) || twin.cardSchedules === record.cardSchedules) {
   throw new Error('the benchmark needs two equal but distinct records');
 }
 
+// Fresh records (nothing kept from an earlier write) and records one schedule apart.
+const cold = Array.from({ length: WARM_UP_RUNS + MEASURED_RUNS }, () =>
+  LearnerProgress.fromJson(decodeJson(text)),
+);
+let step = 0;
+let current = record;
+current.toJsonText();
+const oneChanged = () => {
+  step++;
+  const id = `deck-${step % 40}-card-${(step * 7919) % 10_000}`;
+  const next = new CardSchedule({ cardId: id, intervalDays: step, repetitions: step % 9 });
+  current = current.copyWith({ cardSchedules: withMapEntry(current.cardSchedules, id, next) });
+  return current;
+};
+
 const rows: [string, number][] = [
   ['toJson + encodeJson', medianMicros(() => encodeJson(record.toJson()))],
+  ['toJsonText, cold', medianMicros(() => cold.pop()?.toJsonText())],
+  ['toJsonText, one card changed', medianMicros(() => oneChanged().toJsonText())],
   ['decodeJson + fromJson', medianMicros(() => LearnerProgress.fromJson(decodeJson(text)))],
   ['decodeJson only', medianMicros(() => decodeJson(text))],
   // What this machine does natively with the same text, to read the figures above against.

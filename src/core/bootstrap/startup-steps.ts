@@ -13,7 +13,7 @@ import { ProgressController } from '../../presentation/controllers/progress-cont
 import { AppConfig, AppFlavor } from '../config/app-config';
 import { AppErrorHandler } from '../errors/app-error-handler';
 import { ApiClient } from '../network/api-client';
-import { sentryCrashReporter } from '../platform/crash-reporter';
+import { loadSentryCrashReporter } from '../platform/crash-reporter';
 import { deviceNotificationScheduler } from '../platform/notification-scheduler';
 import { PreferencesStore } from '../platform/preferences-store';
 import { AppRouter } from '../router/app-router';
@@ -34,7 +34,7 @@ export const defaultStartupSteps = {
   setFlavor: (): void => {
     AppConfig.flavor = AppFlavor.production;
   },
-  createDiagnostics: () => new DiagnosticsService(sentryCrashReporter),
+  createDiagnostics: () => new DiagnosticsService(loadSentryCrashReporter),
   installErrorHandler: (diagnostics: DiagnosticsService): void =>
     AppErrorHandler.install(diagnostics),
   applyTimeZone: (): void => {

@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
+import { reloadApp } from '../platform/app-reload';
 import { installUncaughtErrorHook } from '../platform/global-error-hooks';
+import { isChunkLoadError } from './chunk-load-failure';
 import { ErrorPanel } from './error-panel';
 
 /** What the error hooks forward to: the diagnostics service decides whether anything is sent. */
@@ -65,9 +67,14 @@ export class AppErrorHandler {
     return true;
   }
 
-  /** The same panel for every error; the details are not shown. */
-  static errorBuilder(_details?: unknown): ReactElement {
-    return createElement(ErrorPanel);
+  /**
+   * The same panel for every error; the details are not shown. Code that failed to load adds
+   * the reload action where a reload can fetch it.
+   */
+  static errorBuilder(details?: unknown): ReactElement {
+    return createElement(ErrorPanel, {
+      onReload: isChunkLoadError(details) ? reloadApp : undefined,
+    });
   }
 
   /** Test seam: forget the installed reporter. */

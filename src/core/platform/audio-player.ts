@@ -1,4 +1,4 @@
-import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 
 import { soundAssets } from './audio-assets';
 
@@ -22,6 +22,7 @@ export const ACCEPT_TIMEOUT_MS = 3000;
 /** A `SoundPlayer` on an expo-audio player, which serves both devices and browsers. */
 export class ExpoSoundPlayer implements SoundPlayer {
   private player: AudioPlayer | undefined;
+  private playerReady: Promise<AudioPlayer> | undefined;
   private looping = false;
   /** Ends the wait of the request before, whose sound the next request replaces. */
   private settlePending: (() => void) | undefined;
@@ -50,8 +51,9 @@ export class ExpoSoundPlayer implements SoundPlayer {
       // Silence is no proof of failure: a slow load still counts as taken after a while.
       const timer = setTimeout(settle, ACCEPT_TIMEOUT_MS);
       let subscription: { remove(): void } | undefined;
-      try {
-        const player = this.ensurePlayer();
+      const start = (player: AudioPlayer) => {
+        // Replaced by a newer sound while the player was being made: that one plays instead.
+        if (done) return;
         subscription = player.addListener('playbackStatusUpdate', (status) => {
           if (status.error) finish(new Error(status.error));
           // The player's own flag: in browsers a status can claim "loaded" before the file is.
@@ -61,9 +63,12 @@ export class ExpoSoundPlayer implements SoundPlayer {
         player.loop = this.looping;
         player.volume = volume;
         player.play();
-      } catch (error) {
-        finish(error instanceof Error ? error : new Error(String(error)));
-      }
+      };
+      this.ensurePlayer()
+        .then(start)
+        .catch((error: unknown) =>
+          finish(error instanceof Error ? error : new Error(String(error))),
+        );
     });
   }
 
@@ -79,9 +84,18 @@ export class ExpoSoundPlayer implements SoundPlayer {
     await this.player.seekTo(0);
   }
 
-  private ensurePlayer(): AudioPlayer {
-    // Made on first use, so building the service loads and plays nothing.
-    this.player ??= createAudioPlayer(null);
-    return this.player;
+  /**
+   * Made on first use, and the audio module fetched then too: building the service loads and
+   * plays nothing. A module that fails to load is tried again by the next sound.
+   */
+  private ensurePlayer(): Promise<AudioPlayer> {
+    this.playerReady ??= import('expo-audio').then(
+      ({ createAudioPlayer }) => (this.player = createAudioPlayer(null)),
+      (error: unknown) => {
+        this.playerReady = undefined;
+        throw error;
+      },
+    );
+    return this.playerReady;
   }
 }

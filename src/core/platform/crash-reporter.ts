@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/react-native';
-
 /** The client settings the diagnostics service starts crash reporting with. */
 export interface CrashReporterOptions {
   readonly tracesSampleRate: number;
@@ -21,29 +19,11 @@ export interface CrashReporter {
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }
 
-/** Sentry on devices and, through its own web support, in the browser. */
-export const sentryCrashReporter: CrashReporter = {
-  async start(dsn, options) {
-    Sentry.init({
-      dsn,
-      tracesSampleRate: options.tracesSampleRate,
-      environment: options.environment,
-    });
-  },
+export type CrashReporterLoader = () => Promise<CrashReporter>;
 
-  close() {
-    return Sentry.close();
-  },
-
-  captureException(error, stackTrace) {
-    // An Error carries its own stack; a trace handed in separately (or for a thrown
-    // non-Error value) would otherwise be lost, so it travels as extra data.
-    const ownStack = error instanceof Error ? error.stack : undefined;
-    const extra = stackTrace && stackTrace !== ownStack ? { stackTrace } : undefined;
-    Sentry.captureException(error, extra ? { extra } : undefined);
-  },
-
-  addBreadcrumb(breadcrumb) {
-    Sentry.addBreadcrumb({ ...breadcrumb });
-  },
-};
+/**
+ * Sentry, fetched only when crash reporting is about to start: the client is most of the
+ * app's code, and a build without a DSN, or a learner without consent, never needs it.
+ */
+export const loadSentryCrashReporter: CrashReporterLoader = () =>
+  import('./sentry-crash-reporter').then((module) => module.sentryCrashReporter);

@@ -1,5 +1,9 @@
 import { AppConfig } from '../config/app-config';
-import type { CrashReporter, CrashReporterOptions } from '../platform/crash-reporter';
+import type {
+  CrashReporter,
+  CrashReporterLoader,
+  CrashReporterOptions,
+} from '../platform/crash-reporter';
 
 /** Where the crash-reporting DSN comes from; `AppConfig` itself fits. */
 export interface CrashReportingSettings {
@@ -20,9 +24,11 @@ export class DiagnosticsService {
   // Consent changes are applied one after another, so two overlapping calls can never
   // start (or close) the client twice.
   private _configuring: Promise<void> = Promise.resolve();
+  /** Fetched at the first start only: until then the client's code is never loaded. */
+  private reporter: CrashReporter | undefined;
 
   constructor(
-    private readonly reporter: CrashReporter,
+    private readonly loadReporter: CrashReporterLoader,
     private readonly settings: CrashReportingSettings = AppConfig,
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -50,19 +56,32 @@ export class DiagnosticsService {
     this._analyticsEnabled = analytics;
     this._crashReportingEnabled = crashReporting;
     if (crashReporting && !this._crashReportingStarted && this.settings.hasSentryDsn) {
-      await this.reporter.start(this.settings.sentryDsn, crashReporterOptions);
+      const reporter = await this.loadedReporter();
+      // Code that cannot be fetched (offline, a build replaced under an open tab) means no
+      // crash reports this time; the learner never hears of it, and the next consent retries.
+      if (reporter === undefined) return;
+      await reporter.start(this.settings.sentryDsn, crashReporterOptions);
       this._crashReportingStarted = true;
-    } else if (!crashReporting && this._crashReportingStarted) {
+    } else if (!crashReporting && this._crashReportingStarted && this.reporter !== undefined) {
       await this.reporter.close();
       this._crashReportingStarted = false;
     }
+  }
+
+  private async loadedReporter(): Promise<CrashReporter | undefined> {
+    try {
+      this.reporter ??= await this.loadReporter();
+    } catch {
+      return undefined;
+    }
+    return this.reporter;
   }
 
   /** Never throws: it is called from the global error hooks. */
   captureError(error: unknown, stackTrace?: string): void {
     if (!this._crashReportingEnabled || !this._crashReportingStarted) return;
     try {
-      this.reporter.captureException(error, stackTrace);
+      this.reporter?.captureException(error, stackTrace);
     } catch {
       // A reporter that fails while reporting has nowhere left to report to.
     }
@@ -71,7 +90,7 @@ export class DiagnosticsService {
   breadcrumb(message: string): void {
     if (!this._analyticsEnabled || !this._crashReportingStarted) return;
     try {
-      this.reporter.addBreadcrumb({
+      this.reporter?.addBreadcrumb({
         message,
         level: 'info',
         timestamp: this.now().getTime() / 1000,

@@ -1,7 +1,7 @@
 import type { ProgressRepository } from '../../data/progress/progress-repository';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { mergeProgress } from '../../domain/progress/progress-merge';
-import { decodeJson, encodeJson } from '../utils/json-read';
+import { decodeJson } from '../utils/json-read';
 
 export const PROGRESS_PATH = '/academy/progress';
 /** At most one push starts in any window of this length. */
@@ -47,7 +47,7 @@ export class ProgressSyncService {
       // Set before sending, so a failed push also holds back the next ones.
       this._lastPushAt = now;
       // Sent as text: a plain encoder would write the balance 10000.0 as the integer 10000.
-      await this.api.post(PROGRESS_PATH, encodeJson(progress.toJson()));
+      await this.api.post(PROGRESS_PATH, progress.toJsonText());
     } catch {
       // The next change pushes again.
     }

@@ -216,13 +216,28 @@ export function jsonInt(n: number): number {
   return n === 0 ? 0 : n;
 }
 
-/** A double field's value for writing, in floating-point form: 10000 is written "10000.0". */
-export function jsonDouble(n: number): WrittenNumber {
+/** The JSON text of an integer field, as `jsonInt` would have it written. */
+export function intText(n: number): string {
+  return String(jsonInt(n));
+}
+
+/** The JSON text of a double field, in floating-point form: 10000 is written "10000.0". */
+export function doubleText(n: number): string {
   if (!Number.isFinite(n)) throw new RangeError(`no JSON form for ${n}`);
-  if (Object.is(n, -0)) return writtenNumber('-0.0');
+  if (Object.is(n, -0)) return '-0.0';
   const text = String(n);
   // String() gives "1e+21" or "1.5e-7" for very large or small values: already a float form.
-  return writtenNumber(Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text);
+  return Number.isInteger(n) && !text.includes('e') ? `${text}.0` : text;
+}
+
+/** A double field's value for writing, in floating-point form: 10000 is written "10000.0". */
+export function jsonDouble(n: number): WrittenNumber {
+  return writtenNumber(doubleText(n));
+}
+
+/** The JSON text of a string. */
+export function textJson(s: string): string {
+  return JSON.stringify(s);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

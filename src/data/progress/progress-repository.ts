@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../core/platform/preferences-store';
-import { decodeJson, encodeJson } from '../../core/utils/json-read';
+import { decodeJson } from '../../core/utils/json-read';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 
 export const PROGRESS_STORAGE_KEY = 'learner_progress_v1';
@@ -24,6 +24,6 @@ export class ProgressRepository {
 
   /** Completes once the store has taken the write; a failing store's error reaches the caller. */
   async save(progress: LearnerProgress): Promise<void> {
-    await this.store.setString(PROGRESS_STORAGE_KEY, encodeJson(progress.toJson()));
+    await this.store.setString(PROGRESS_STORAGE_KEY, progress.toJsonText());
   }
 }

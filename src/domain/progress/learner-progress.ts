@@ -13,52 +13,8 @@ import {
   type WrittenNumber,
 } from '../../core/utils/json-read';
 import { CardSchedule, type CardScheduleJson } from './card-schedule';
-
-function readOnly(): TypeError {
-  return new TypeError('a progress record collection cannot be changed');
-}
-
-/** Keeps insertion order like any Set, and refuses changes once built. */
-class FrozenSet<T> extends Set<T> {
-  constructor(items: Iterable<T>) {
-    super();
-    for (const item of items) super.add(item);
-  }
-  override add(_value: T): this {
-    throw readOnly();
-  }
-  override delete(_value: T): boolean {
-    throw readOnly();
-  }
-  override clear(): void {
-    throw readOnly();
-  }
-}
-
-class FrozenMap<K, V> extends Map<K, V> {
-  constructor(entries: Iterable<readonly [K, V]>) {
-    super();
-    for (const [key, value] of entries) super.set(key, value);
-  }
-  override set(_key: K, _value: V): this {
-    throw readOnly();
-  }
-  override delete(_key: K): boolean {
-    throw readOnly();
-  }
-  override clear(): void {
-    throw readOnly();
-  }
-}
-
-/** A collection already frozen is shared, anything else is copied: a record never holds one a caller can change. */
-function frozenSet<T>(items: Iterable<T>): ReadonlySet<T> {
-  return items instanceof FrozenSet ? items : new FrozenSet(items);
-}
-
-function frozenMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
-  return entries instanceof FrozenMap ? entries : new FrozenMap(entries);
-}
+import { FrozenMap, frozenMap, FrozenSet, frozenSet, sameMap, sameSet } from './frozen-collections';
+import { progressJsonText } from './progress-json-text';
 
 const EMPTY_SET: ReadonlySet<string> = new FrozenSet<string>([]);
 const EMPTY_SCHEDULES: ReadonlyMap<string, CardSchedule> = new FrozenMap<string, CardSchedule>([]);
@@ -131,27 +87,6 @@ const readHoldings: JsonReader<ReadonlyMap<string, number>> = (value, key) => {
     mapSet.call(map, symbol, readNumber(json[symbol], symbol));
   return map;
 };
-
-function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
-  if (a === b) return true;
-  if (a.size !== b.size) return false;
-  for (const item of a) if (!b.has(item)) return false;
-  return true;
-}
-
-function sameMap<V>(
-  a: ReadonlyMap<string, V>,
-  b: ReadonlyMap<string, V>,
-  same: (x: V, y: V) => boolean,
-): boolean {
-  if (a === b) return true;
-  if (a.size !== b.size) return false;
-  for (const [key, x] of a) {
-    const y = b.get(key);
-    if (y === undefined || !same(x, y)) return false;
-  }
-  return true;
-}
 
 const sameSchedule = (x: CardSchedule, y: CardSchedule) => x === y || x.equals(y);
 const sameNumber = (x: number, y: number) => x === y;
@@ -234,6 +169,14 @@ export class LearnerProgress {
       sandboxHoldings: Object.fromEntries(holdings),
       sandboxTrades: jsonInt(this.sandboxTrades),
     };
+  }
+
+  /**
+   * The JSON text of `toJson()`, byte for byte, written straight from the record and kept:
+   * a save and the push that follows it encode once.
+   */
+  toJsonText(): string {
+    return progressJsonText(this);
   }
 
   /**

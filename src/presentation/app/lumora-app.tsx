@@ -1,7 +1,6 @@
 import { Slot } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { PaperIcon } from '../../core/ui/app-icon';
 import { AgeGroupX } from '../../domain/progress/age-group';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
+import { GestureRoot } from './gesture-root';
 import { PageFrame } from './page-frame';
 import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
@@ -43,7 +43,7 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
   useEffect(() => requestScriptFont(code), [code]);
 
   return (
-    <GestureHandlerRootView style={[styles.root, { direction }]}>
+    <GestureRoot style={[styles.root, { direction }]}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme} settings={paperSettings}>
@@ -59,7 +59,7 @@ function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
           </PaperProvider>
         </AppLocalizationsProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

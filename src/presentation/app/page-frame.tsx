@@ -4,9 +4,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppErrorHandler } from '../../core/errors/app-error-handler';
+import { chunkLoadFailure } from '../../core/errors/chunk-load-failure';
 import { PageErrorBoundary } from '../../core/errors/page-error-boundary';
 import type { TextDirection } from '../../core/l10n/text-direction';
 import { neonFadeSlidePage } from '../../core/router/page-transitions';
+import { useHolderState } from '../../core/state/use-holder-state';
 import { TextScaleProvider } from '../../core/ui/text-scale';
 
 /**
@@ -21,13 +23,19 @@ export function PageFrame({
   children?: ReactNode;
 }) {
   const pathname = usePathname();
+  // Once a page's code failed to load, the next pages may be missing theirs too.
+  const chunkFailure = useHolderState(chunkLoadFailure);
   return (
     <TextScaleProvider>
       <View style={[styles.page, { direction }]}>
         {neonFadeSlidePage(
-          <PageErrorBoundary fallback={() => AppErrorHandler.errorBuilder()}>
-            {children ?? <View />}
-          </PageErrorBoundary>,
+          chunkFailure !== null ? (
+            AppErrorHandler.errorBuilder(chunkFailure)
+          ) : (
+            <PageErrorBoundary fallback={(error) => AppErrorHandler.errorBuilder(error)}>
+              {children ?? <View />}
+            </PageErrorBoundary>
+          ),
           pathname,
         )}
       </View>

@@ -5,6 +5,7 @@ import { StateHolder } from '../../core/state/state-holder';
 import type { ProgressRepository } from '../../data/progress/progress-repository';
 import type { AgeGroup } from '../../domain/progress/age-group';
 import { CardSchedule } from '../../domain/progress/card-schedule';
+import { withMapEntry, withSetItem } from '../../domain/progress/frozen-collections';
 import { GamificationEngine } from '../../domain/progress/gamification-engine';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { DAY_MS, SpacedRepetition } from '../../domain/progress/spaced-repetition';
@@ -32,18 +33,6 @@ function pad(n: number, width: number): string {
 export function localDay(ms: number): string {
   const d = new Date(ms);
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
-}
-
-/** A map's entries with `key` set to `value`: in place when present, else at the end. */
-function withEntry<V>(map: ReadonlyMap<string, V>, key: string, value: V): [string, V][] {
-  const entries: [string, V][] = [];
-  for (const [k, v] of map) entries.push([k, k === key ? value : v]);
-  if (!map.has(key)) entries.push([key, value]);
-  return entries;
-}
-
-function withItem(set: ReadonlySet<string>, item: string): ReadonlySet<string> {
-  return set.has(item) ? set : new Set(set).add(item);
 }
 
 /**
@@ -81,7 +70,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     const schedule = current.cardSchedules.get(cardId) ?? new CardSchedule({ cardId });
     const reviewed = SpacedRepetition.review(schedule, known, this.now());
     await this._commit(
-      current.copyWith({ cardSchedules: withEntry(current.cardSchedules, cardId, reviewed) }),
+      current.copyWith({ cardSchedules: withMapEntry(current.cardSchedules, cardId, reviewed) }),
       known ? 'card_known' : 'card_review',
     );
     await this.registerStudySession(known);
@@ -114,7 +103,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     const current = this.state;
     await this._commit(
       current.copyWith({
-        completedLessonIds: withItem(current.completedLessonIds, lessonId),
+        completedLessonIds: withSetItem(current.completedLessonIds, lessonId),
         xp: current.xp + LESSON_XP,
       }),
       'lesson_complete',
@@ -127,7 +116,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     const current = this.state;
     await this._commit(
       current.copyWith({
-        completedLessonIds: withItem(current.completedLessonIds, STORY_ID_PREFIX + chapterId),
+        completedLessonIds: withSetItem(current.completedLessonIds, STORY_ID_PREFIX + chapterId),
         xp: current.xp + STORY_XP,
       }),
       'story_complete',
@@ -152,7 +141,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     await this._commit(
       current.copyWith({
         dailyMissionDay: today,
-        dailyMissionDone: withItem(done, missionId),
+        dailyMissionDone: withSetItem(done, missionId),
         xp: current.xp + (mission?.xp ?? UNKNOWN_MISSION_XP),
       }),
       'daily_mission',
@@ -184,7 +173,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     await this._commit(
       current.copyWith({
         sandboxBalance: balance,
-        sandboxHoldings: withEntry(current.sandboxHoldings, symbol, holding),
+        sandboxHoldings: withMapEntry(current.sandboxHoldings, symbol, holding),
         sandboxTrades: current.sandboxTrades + 1,
         xp: current.xp + TRADE_XP,
       }),

@@ -26,6 +26,11 @@ function loaded(player: PlayerStub) {
   player.emit('playbackStatusUpdate', { isLoaded: true, playing: true, error: null });
 }
 
+/** The player is made once the audio module has loaded, a few turns after the first sound. */
+function playerMade(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 function settledState(promise: Promise<void>) {
   return promise.then(
     () => 'resolved',
@@ -44,6 +49,7 @@ describe('ExpoSoundPlayer', () => {
   it('sets the source and volume, plays, and resolves once the file is loaded', async () => {
     const sounds = new ExpoSoundPlayer(assets);
     const request = sounds.play('sounds/a.mp3', 0.3);
+    await playerMade();
     const player = lastPlayer();
     expect(player.replace).toHaveBeenCalledWith(11);
     expect(player.volume).toBe(0.3);
@@ -56,6 +62,7 @@ describe('ExpoSoundPlayer', () => {
   it('rejects when the file then fails to load, even after an early "playing" status', async () => {
     const sounds = new ExpoSoundPlayer(assets);
     const request = sounds.play('sounds/a.mp3', 0.3);
+    await playerMade();
     const player = lastPlayer();
     // Browsers announce "play" at once, with a status claiming it is loaded; the file is not yet.
     player.emit('playbackStatusUpdate', { isLoaded: true, playing: true, error: null });
@@ -72,14 +79,19 @@ describe('ExpoSoundPlayer', () => {
   it('lets a new sound cut the one before short without counting that as its failure', async () => {
     const sounds = new ExpoSoundPlayer(assets);
     const first = settledState(sounds.play('sounds/a.mp3', 0.5));
+    await playerMade();
     const second = settledState(sounds.play('sounds/b.mp3', 0.5));
+    const third = settledState(sounds.play('sounds/a.mp3', 0.5));
+    await playerMade();
     const player = lastPlayer();
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
-    expect(player.replace.mock.calls).toEqual([[11], [12]]);
+    // The second was replaced before the player had it, so it never sounds at all.
+    expect(player.replace.mock.calls).toEqual([[11], [11]]);
+    expect(await second).toBe('resolved');
 
     loaded(player);
     expect(await first).toBe('resolved');
-    expect(await second).toBe('resolved');
+    expect(await third).toBe('resolved');
   });
 
   it('counts a player that stays silent as having taken the sound', async () => {
@@ -97,6 +109,7 @@ describe('ExpoSoundPlayer', () => {
     const sounds = new ExpoSoundPlayer(assets);
     await sounds.setLooping(true);
     const request = sounds.play('sounds/b.mp3', 0.15);
+    await playerMade();
     const player = lastPlayer();
     expect(player.loop).toBe(true);
 

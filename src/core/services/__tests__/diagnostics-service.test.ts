@@ -26,7 +26,7 @@ const fixedNow = () => new Date(Date.UTC(2025, 2, 4, 5, 6, 7, 890));
 
 function setup(settings: CrashReportingSettings = withDsn) {
   const reporter = recordingReporter();
-  const service = new DiagnosticsService(reporter, settings, fixedNow);
+  const service = new DiagnosticsService(async () => reporter, settings, fixedNow);
   return { reporter, service };
 }
 
@@ -74,7 +74,7 @@ describe('DiagnosticsService', () => {
     ])('%s', async (_name, dsn, started) => {
       AppConfig.useSettings({ SENTRY_DSN: dsn });
       const reporter = recordingReporter();
-      await new DiagnosticsService(reporter).configure(false, true);
+      await new DiagnosticsService(async () => reporter).configure(false, true);
       expect(reporter.calls.map((c) => c[1])).toEqual(started);
     });
   });
@@ -124,6 +124,44 @@ describe('DiagnosticsService', () => {
     reporter.start = start;
     await service.configure(false, true);
     expect(service.crashReportingStarted).toBe(true);
+  });
+
+  it.each<[string, CrashReportingSettings, [boolean, boolean][], number]>([
+    ['no consent', withDsn, [[true, false]], 0],
+    ['consent without a DSN', withoutDsn, [[true, true]], 0],
+    [
+      'consent with a DSN, given twice',
+      withDsn,
+      [
+        [false, true],
+        [true, true],
+      ],
+      1,
+    ],
+  ])('loads the client code only when it starts: %s', async (_name, settings, consents, loads) => {
+    const reporter = recordingReporter();
+    const load = jest.fn(async () => reporter);
+    const service = new DiagnosticsService(load, settings);
+    for (const [analytics, crash] of consents) await service.configure(analytics, crash);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('works on without crash reports when the client code cannot be loaded', async () => {
+    const reporter = recordingReporter();
+    const load = jest
+      .fn<Promise<CrashReporter>, []>()
+      .mockRejectedValueOnce(new Error('Loading chunk failed'))
+      .mockResolvedValue(reporter);
+    const service = new DiagnosticsService(load, withDsn);
+    await expect(service.configure(true, true)).resolves.toBeUndefined();
+    expect(service.crashReportingStarted).toBe(false);
+    expect(() => service.captureError(new Error('x'), 's')).not.toThrow();
+    expect(() => service.breadcrumb('y')).not.toThrow();
+
+    // The next consent change tries again.
+    await service.configure(false, true);
+    expect(service.crashReportingStarted).toBe(true);
+    expect(kinds(reporter.calls)).toEqual(['start']);
   });
 
   it('never throws from captureError or breadcrumb, even when the reporter does', async () => {

@@ -39,7 +39,7 @@ async function setup(stored: Record<string, string> = {}, hasSentryDsn = true) {
     cancel: async (id) => void log.push(`cancel ${id}`),
   };
   const prefs = await PreferencesStore.open(backend);
-  const diagnostics = new DiagnosticsService(reporter, {
+  const diagnostics = new DiagnosticsService(async () => reporter, {
     hasSentryDsn,
     sentryDsn: hasSentryDsn ? 'https://k@o1.example/2' : '',
   });

@@ -1,58 +1,54 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { css, type CSSAnimationProperties } from 'react-native-reanimated';
 
 import { AppColors } from '../../../core/theme/app-colors';
-import { AMBIENT_CYCLE_MS, blobFill, blobPlacements, blobs } from './ambient-blobs';
+import {
+  AMBIENT_CYCLE_MS,
+  blobAnchors,
+  blobFill,
+  blobKeyframes,
+  blobOffsets,
+  blobs,
+} from './ambient-blobs';
 import { useReduceMotion } from './use-reduce-motion';
+
+export type AmbientMotion = 'none' | 'running' | 'stopped';
+
+/** A drift stopped by reduced motion stays stopped while the view lives. */
+export function nextMotion(motion: AmbientMotion, reduceMotion: boolean): AmbientMotion {
+  if (reduceMotion) return motion === 'running' ? 'stopped' : motion;
+  return motion === 'none' ? 'running' : motion;
+}
+
+// Translations only, run by the browser's own animation engine: no layout, no script per frame.
+const resting = blobOffsets(0).map(({ x, y }) => ({
+  transform: [{ translateX: x }, { translateY: y }],
+}));
+const drifting = blobs.map((_, index): CSSAnimationProperties => ({
+  animationName: css.keyframes(blobKeyframes(index)),
+  animationDuration: `${AMBIENT_CYCLE_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+}));
+
+/** What places and moves blob `index`: its resting offset, and the drift while `moving`. */
+export function blobMotionStyle(index: number, moving: boolean) {
+  return [resting[index], moving ? drifting[index] : null] as const;
+}
 
 /**
  * The page backdrop: a dark diagonal gradient with three soft colour blobs drifting behind
- * `children`. Under reduced motion the picture stands still; a motion stopped that way is not
- * started again while the view lives.
+ * `children`. Under reduced motion the picture stands still at its resting place; a motion
+ * stopped that way is not started again while the view lives.
  */
 export function NeonAmbientBackground({ children }: { children?: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  const progress = useSharedValue(0);
-  const reduced = useSharedValue(reduceMotion);
-  const motion = useRef<'none' | 'running' | 'stopped'>('none');
-
-  useEffect(() => {
-    reduced.set(reduceMotion);
-    if (reduceMotion) {
-      if (motion.current === 'running') {
-        cancelAnimation(progress);
-        motion.current = 'stopped';
-      }
-    } else if (motion.current === 'none') {
-      motion.current = 'running';
-      progress.set(
-        withRepeat(
-          withTiming(1, {
-            duration: AMBIENT_CYCLE_MS,
-            easing: Easing.linear,
-            reduceMotion: ReduceMotion.Never,
-          }),
-          -1,
-          false,
-          undefined,
-          ReduceMotion.Never,
-        ),
-      );
-    }
-  }, [reduceMotion, progress, reduced]);
-
-  useEffect(() => () => cancelAnimation(progress), [progress]);
+  const [motion, setMotion] = useState<AmbientMotion>(() => nextMotion('none', reduceMotion));
+  const next = nextMotion(motion, reduceMotion);
+  if (next !== motion) setMotion(next);
+  const moving = next === 'running';
 
   return (
     <View style={styles.fill}>
@@ -63,51 +59,24 @@ export function NeonAmbientBackground({ children }: { children?: ReactNode }) {
         style={StyleSheet.absoluteFill}
       />
       {blobs.map((blob, index) => (
-        <Blob
+        <Animated.View
           key={index}
-          index={index}
-          color={blob.color}
-          diameter={blob.diameter}
-          progress={progress}
-          reduced={reduced}
+          testID={`ambient-blob-${index + 1}`}
+          style={[
+            styles.blob,
+            blobAnchors[index],
+            {
+              width: blob.diameter,
+              height: blob.diameter,
+              borderRadius: blob.diameter / 2,
+              backgroundImage: blobFill(blob.color),
+            },
+            ...blobMotionStyle(index, moving),
+          ]}
         />
       ))}
       <View style={styles.fill}>{children}</View>
     </View>
-  );
-}
-
-function Blob({
-  index,
-  color,
-  diameter,
-  progress,
-  reduced,
-}: {
-  index: number;
-  color: string;
-  diameter: number;
-  progress: SharedValue<number>;
-  reduced: SharedValue<boolean>;
-}) {
-  const placement = useAnimatedStyle(() => {
-    const t = reduced.value ? 0 : 2 * Math.PI * progress.value;
-    return blobPlacements(t)[index];
-  }, [index]);
-  return (
-    <Animated.View
-      testID={`ambient-blob-${index + 1}`}
-      style={[
-        styles.blob,
-        {
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          backgroundImage: blobFill(color),
-        },
-        placement,
-      ]}
-    />
   );
 }
 

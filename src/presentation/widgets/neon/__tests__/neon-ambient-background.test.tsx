@@ -1,63 +1,46 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { NeonAmbientBackground } from '../neon-ambient-background';
-import { useReduceMotion } from '../use-reduce-motion';
-
-// Reanimated types this helper after its web stub; under Jest it takes a view and returns its style.
-const animatedStyleOf = getAnimatedStyle as unknown as (view: unknown) => Record<string, unknown>;
+import { AMBIENT_KEYFRAME_STEPS, blobAnchors } from '../ambient-blobs';
+import { blobMotionStyle, NeonAmbientBackground, nextMotion } from '../neon-ambient-background';
 
 jest.mock('../use-reduce-motion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
-function firstBlobLeft(): number {
-  return animatedStyleOf(screen.getByTestId('ambient-blob-1')).left as number;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-// A new element each time, so a rerender really renders the background again.
-const page = () => (
-  <NeonAmbientBackground>
-    <Text>Page</Text>
-  </NeonAmbientBackground>
-);
-
 describe('NeonAmbientBackground', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('draws the page over three drifting blobs', async () => {
-    jest.mocked(useReduceMotion).mockReturnValue(false);
-    await render(page());
+  it('draws the page over three blobs placed from fixed sides', async () => {
+    await render(
+      <NeonAmbientBackground>
+        <Text>Page</Text>
+      </NeonAmbientBackground>,
+    );
     expect(screen.getByText('Page')).toBeTruthy();
-    const start = firstBlobLeft();
-    await advance(2500);
-    // A quarter of the 10 s cycle: sin t has reached 1, so the first blob is 30 px further.
-    expect(firstBlobLeft()).toBeCloseTo(start + 30, 0);
+    for (const n of [1, 2, 3]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`ambient-blob-${n}`).props.style)).toEqual(
+        expect.objectContaining(blobAnchors[n - 1]),
+      );
+    }
   });
 
-  it('stands still under reduced motion, and a stopped drift does not start again', async () => {
-    jest.mocked(useReduceMotion).mockReturnValue(false);
-    const view = await render(page());
-    await advance(1000);
+  it('drifts by one cycle of translation keyframes, or rests at phase 0', () => {
+    const [rest, drift] = blobMotionStyle(0, true);
+    expect(rest).toEqual({ transform: [{ translateX: 0 }, { translateY: 24 }] });
+    expect(drift).toMatchObject({
+      animationDuration: '10000ms',
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'linear',
+    });
+    const rule = drift?.animationName as { cssText: string };
+    expect(rule.cssText.match(/%/g)).toHaveLength(AMBIENT_KEYFRAME_STEPS + 1);
+    expect(rule.cssText).not.toMatch(/left|top|right|bottom/);
+    expect(blobMotionStyle(0, false)).toEqual([rest, null]);
+  });
 
-    jest.mocked(useReduceMotion).mockReturnValue(true);
-    await view.rerender(page());
-    await advance(16);
-    expect(firstBlobLeft()).toBe(40);
-    await advance(3000);
-    expect(firstBlobLeft()).toBe(40);
-
-    jest.mocked(useReduceMotion).mockReturnValue(false);
-    await view.rerender(page());
-    await advance(16);
-    const frozen = firstBlobLeft();
-    await advance(3000);
-    expect(firstBlobLeft()).toBe(frozen);
+  it.each<[string, Parameters<typeof nextMotion>[0], boolean, ReturnType<typeof nextMotion>]>([
+    ['starts when motion is allowed', 'none', false, 'running'],
+    ['waits while motion is reduced from the start', 'none', true, 'none'],
+    ['stops under reduced motion', 'running', true, 'stopped'],
+    ['does not start again once stopped', 'stopped', false, 'stopped'],
+  ])('%s', (_name, motion, reduce, next) => {
+    expect(nextMotion(motion, reduce)).toBe(next);
   });
 });

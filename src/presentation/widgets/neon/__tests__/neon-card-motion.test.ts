@@ -1,4 +1,4 @@
-import { blobPlacements } from '../ambient-blobs';
+import { blobAnchors, blobKeyframes, blobPlacements } from '../ambient-blobs';
 import {
   cardDecoration,
   entranceDurationMs,
@@ -57,11 +57,44 @@ describe('NeonCard motion', () => {
 });
 
 describe('ambient blobs', () => {
+  // The paths as first drawn, by moving the blobs' sides; the drift must trace them exactly.
+  const drawnBySides = (t: number) => [
+    { left: 40 + 30 * Math.sin(t), top: 80 + 24 * Math.cos(0.8 * t) },
+    { right: 10 + 20 * Math.cos(t), top: 220 + 18 * Math.sin(1.2 * t) },
+    { left: 80 + 16 * Math.cos(0.6 * t), bottom: 60 + 20 * Math.sin(t) },
+  ];
+
   it('start from their resting places at phase 0', () => {
     expect(blobPlacements(0)).toEqual([
       { left: 40, top: 104 },
       { right: 30, top: 220 },
       { left: 96, bottom: 60 },
     ]);
+  });
+
+  it.each([0.3, 1, Math.PI / 2, 2.5, 4, 2 * Math.PI - 0.01])(
+    'keep the pixel paths they had when their sides moved, at phase %d',
+    (t) => {
+      const placed = blobPlacements(t);
+      drawnBySides(t).forEach((expected, i) => {
+        for (const [side, value] of Object.entries(expected)) {
+          expect(placed[i][side as keyof (typeof placed)[number]]).toBeCloseTo(value, 9);
+        }
+      });
+    },
+  );
+
+  it('turn each keyframe into the same place, within a hundredth of a pixel', () => {
+    blobAnchors.forEach((anchor, i) => {
+      const frames = Object.values(blobKeyframes(i, 12));
+      frames.forEach((frame, k) => {
+        const [{ translateX: x }, { translateY: y }] = frame.transform;
+        const expected = drawnBySides((2 * Math.PI * k) / 12)[i];
+        if (anchor.left !== undefined) expect(anchor.left + x).toBeCloseTo(expected.left!, 2);
+        if (anchor.right !== undefined) expect(anchor.right - x).toBeCloseTo(expected.right!, 2);
+        if (anchor.top !== undefined) expect(anchor.top + y).toBeCloseTo(expected.top!, 2);
+        if (anchor.bottom !== undefined) expect(anchor.bottom - y).toBeCloseTo(expected.bottom!, 2);
+      });
+    });
   });
 });

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { sentryCrashReporter } from '../crash-reporter';
+import { sentryCrashReporter } from '../sentry-crash-reporter';
 
 // The native Sentry client cannot run under Jest; only this thin adapter sees the mock.
 jest.mock('@sentry/react-native', () => ({
