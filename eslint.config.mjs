@@ -3,6 +3,80 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
+// Layers, lowest first: core, domain, data, presentation; the composition root (src/bootstrap,
+// src/main.ts) builds them all and the routes (src/app) sit on top. A file imports only its own
+// layer and the ones below it. Tests may reach across to set things up.
+const above = (...layers) => ({
+  regex: `^(\\.\\./)+(${layers.join('|')})(/|$)`,
+  message: 'This import reaches a layer above this file (order: core, domain, data, presentation).',
+});
+
+const layerRules = [
+  ['src/core/**', above('domain', 'data', 'presentation', 'bootstrap', 'app', 'main')],
+  ['src/domain/**', above('data', 'presentation', 'bootstrap', 'app', 'main')],
+  ['src/data/**', above('presentation', 'bootstrap', 'app', 'main')],
+  ['src/presentation/**', above('bootstrap', 'app', 'main')],
+];
+
+// Views get every service through useService; the composition root alone holds the globals.
+const moduleGlobals = {
+  regex: '/core/platform/(haptics|url-opener|crash-reporter|notification-scheduler|asset-bundle)$',
+  importNames: [
+    'deviceHaptics',
+    'urlOpener',
+    'loadSentryCrashReporter',
+    'deviceNotificationScheduler',
+    'rootAssetBundle',
+  ],
+  message:
+    'Views and holders get this through useService (or their constructor), not a module global.',
+};
+const scaledText = {
+  regex: '/core/ui/text-scale$',
+  importNames: ['AppText'],
+  message: 'Screens use AppText from core/ui/app-text, which takes its style from the theme.',
+};
+const sharedInstances = {
+  selector:
+    "MemberExpression[property.name='instance'][object.name=/^(ContentEngine|L10nOverlayStore)$/]",
+  message: 'Views and holders get the shared instance through useService (or their constructor).',
+};
+
+// Screens take every colour from the theme and every text from AppLocalizations.
+const screenLiterals = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+    message: 'No colour literals in screens: use AppColors or the theme.',
+  },
+  {
+    selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/i]',
+    message: 'No colour literals in screens: use AppColors.withOpacity or the theme.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgb|rgba|hsl|hsla)\\(/i]',
+    message: 'No colour literals in screens: use AppColors or the theme.',
+  },
+  {
+    selector: 'JSXText[value=/\\S/]',
+    message: 'No raw text in screens: read it from useAppLocalizations().',
+  },
+  {
+    selector:
+      ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+    message: 'No raw text in screens: read it from useAppLocalizations().',
+  },
+  {
+    selector:
+      ':matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]',
+    message: 'No raw text in screens: read it from useAppLocalizations().',
+  },
+  {
+    selector:
+      'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|title|placeholder|label)$/] > Literal',
+    message: 'No raw text in screens: read it from useAppLocalizations().',
+  },
+];
+
 export default defineConfig([
   expoConfig,
   prettierConfig,
@@ -24,6 +98,34 @@ export default defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  ...layerRules.map(([files, pattern]) => ({
+    files: [files],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: files.startsWith('src/presentation') ? [pattern, moduleGlobals] : [pattern],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/presentation/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', sharedInstances] },
+  },
+  {
+    files: ['src/presentation/screens/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [above('bootstrap', 'app', 'main'), moduleGlobals, scaledText] },
+      ],
+      'no-restricted-syntax': ['error', sharedInstances, ...screenLiterals],
     },
   },
 ]);

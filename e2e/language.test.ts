@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
-
-const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
+import { launchBrowser, openApp, screenshot, waitForScreen } from './support/app';
 
 describe('choosing a language in the browser', () => {
   let browser: Browser;
@@ -19,10 +17,8 @@ describe('choosing a language in the browser', () => {
   });
 
   it('lists thirty languages and mirrors the page for Arabic without a reload', async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors = watchConsole(page);
-    await page.goto(BASE_URL);
+    const { page, errors, close } = await openApp(browser);
+    await waitForScreen(page, 'progress-summary');
     await page.getByTestId('language-button').click();
     const sheet = page.getByTestId('language-picker');
     await sheet.waitFor();
@@ -54,6 +50,6 @@ describe('choosing a language in the browser', () => {
     await page.getByTestId('language-row-en').click();
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     assert.deepEqual(errors, []);
-    await context.close();
+    await close();
   });
 });

@@ -3,9 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot } from './support/browser';
-
-const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
+import { launchBrowser, openApp, screenshot } from './support/app';
 
 async function blobPositions(page: Page): Promise<string[]> {
   const positions: string[] = [];
@@ -35,15 +33,13 @@ describe('the ambient background in the browser', () => {
 
   it('drifts normally and stands still under reduced motion', async () => {
     for (const reducedMotion of ['no-preference', 'reduce'] as const) {
-      const context = await browser.newContext({ reducedMotion });
-      const page = await context.newPage();
-      await page.goto(BASE_URL);
+      const { page, close } = await openApp(browser, '/', { reducedMotion });
       await page.getByTestId('ambient-blob-1').waitFor();
       const distinct = new Set(await blobPositions(page)).size;
       if (reducedMotion === 'reduce') assert.equal(distinct, 1, 'blobs stay put');
       else assert.ok(distinct > 1, 'blobs drift');
       await screenshot(page, `home-motion-${reducedMotion}`);
-      await context.close();
+      await close();
     }
   });
 });

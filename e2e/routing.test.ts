@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { launchBrowser, openApp, screenRoot, screenshot, waitForScreen } from './support/app';
 
-const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const SEALED_TOKEN_KEY = 'lumora_secure.auth_token';
-
-async function open(context: BrowserContext, location: string): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(`${BASE_URL}${location}`);
-  return page;
-}
+// Identifiers are shown as left-to-right islands; the marks are invisible.
+const ISOLATES = /[\u2066-\u2069]/g;
 
 function pathAndQuery(page: Page): string {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
+}
+
+async function shownText(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).innerText()).replace(ISOLATES, '');
 }
 
 async function storedStrings(page: Page): Promise<string[]> {
@@ -35,81 +34,91 @@ describe('routing in the browser', () => {
   });
 
   it('signs in from a token link, keeps the token sealed, and lands without it', async () => {
-    const context = await browser.newContext();
-    const page = await open(context, '/?token=abc');
-    await page.getByTestId('fact-xp').waitFor();
+    const { page, close } = await openApp(browser, '/?token=abc');
+    await waitForScreen(page, 'progress-summary');
     assert.equal(pathAndQuery(page), '/');
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.ok(sealed, 'the token is stored');
     assert.ok(!(await storedStrings(page)).some((text) => text.includes('abc')));
-    await context.close();
+    await close();
   });
 
   it('keeps the other parameters of a token link', async () => {
-    const context = await browser.newContext();
-    const page = await open(context, '/flashcards?deck=x&token=abc');
-    await page.getByTestId('route-param-deck').waitFor();
+    const { page, close } = await openApp(browser, '/flashcards?deck=x&token=abc');
+    await waitForScreen(page, 'flashcards');
     assert.equal(pathAndQuery(page), '/flashcards?deck=x');
-    assert.equal(await page.getByTestId('route-param-deck').innerText(), 'deck: x');
+    assert.equal(await shownText(page, 'route-param-deck'), 'deck: x');
     await screenshot(page, 'route-flashcards');
-    await context.close();
+    await close();
   });
 
   it('stores nothing for a blank token and still drops it', async () => {
-    const context = await browser.newContext();
-    const page = await open(context, '/login?token=%20%20');
-    await page.getByTestId('route-screen').waitFor();
+    const { page, close } = await openApp(browser, '/login?token=%20%20');
+    await waitForScreen(page, 'login');
     assert.equal(pathAndQuery(page), '/login');
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.equal(sealed, null);
-    await context.close();
+    await close();
   });
 
   it('opens every route by link with its parameters and defaults', async () => {
-    const context = await browser.newContext();
-    const cases: [string, string, Record<string, string>][] = [
-      ['/login?reason=session_expired', 'route-login', { sessionExpired: 'true' }],
-      ['/quiz?lessonId=candles', 'route-quiz', { lessonId: 'candles' }],
-      ['/lesson/candles', 'route-lesson', { lessonId: 'candles' }],
-      ['/story/wallet-keys', 'route-story', { storyId: 'wallet-keys' }],
-      ['/sandbox', 'route-sandbox', {}],
-      ['/trust', 'route-trust', {}],
-      ['/certificate', 'route-certificate', { lesson: 'Lumora', name: 'Learner', xp: '0' }],
-      ['/certificate?xp=12abc&name=Ana', 'route-certificate-params', { name: 'Ana', xp: '0' }],
-      ['/certificate/verify?id=ABC123', 'route-certificate-verify', { id: 'ABC123' }],
+    const cases: [string, string, string, Record<string, string>][] = [
+      ['/login?reason=session_expired', 'login', 'route-login', { sessionExpired: 'true' }],
+      ['/quiz?lessonId=candles', 'quiz', 'route-quiz', { lessonId: 'candles' }],
+      ['/lesson/candles', 'quiz', 'route-lesson', { lessonId: 'candles' }],
+      ['/story/wallet-keys', 'story', 'route-story', { storyId: 'wallet-keys' }],
+      ['/sandbox', 'sandbox', 'route-sandbox', {}],
+      ['/trust', 'trust', 'route-trust', {}],
+      [
+        '/certificate',
+        'certificate',
+        'route-certificate',
+        { lesson: 'Lumora', name: 'Learner', xp: '0' },
+      ],
+      [
+        '/certificate?xp=12abc&name=Ana',
+        'certificate',
+        'route-certificate-params',
+        { name: 'Ana', xp: '0' },
+      ],
+      [
+        '/certificate/verify?id=ABC123',
+        'certificate-verify',
+        'route-certificate-verify',
+        { id: 'ABC123' },
+      ],
     ];
-    for (const [location, shot, params] of cases) {
-      const page = await open(context, location);
-      const errors = watchConsole(page);
-      await page.getByTestId('route-screen').waitFor();
+    for (const [location, screen, shot, params] of cases) {
+      const { page, errors, close } = await openApp(browser, location);
+      await waitForScreen(page, screen);
       for (const [name, value] of Object.entries(params)) {
-        assert.equal(
-          await page.getByTestId(`route-param-${name}`).innerText(),
-          `${name}: ${value}`,
-          `${location} ${name}`,
-        );
+        assert.equal(await shownText(page, `route-param-${name}`), `${name}: ${value}`, location);
       }
       await screenshot(page, shot);
       assert.deepEqual(errors, [], location);
-      await page.close();
+      await close();
     }
-    await context.close();
   });
 
   it('shows the not-found page with the full location', async () => {
-    const context = await browser.newContext();
     for (const location of ['/story/', '/nowhere?x=1']) {
-      const page = await open(context, location);
-      const text = page.getByTestId('not-found');
-      await text.waitFor();
-      const shown = await text.innerText();
+      const { page, close } = await openApp(browser, location);
+      await waitForScreen(page, 'not-found');
+      const shown = await shownText(page, 'not-found');
       assert.ok(shown.startsWith('Route not found: '), shown);
       assert.ok(shown.includes(location.replace(/\/$/, '')), shown);
-      await page.close();
+      await close();
     }
-    const page = await open(context, '/nowhere?x=1');
-    await page.getByTestId('not-found').waitFor();
-    await screenshot(page, 'route-not-found');
-    await context.close();
+  });
+
+  it('leads back home from a page opened by link, in either direction', async () => {
+    for (const locale of ['en', 'ar']) {
+      const { page, close } = await openApp(browser, '/nowhere?x=1', { locale });
+      await waitForScreen(page, 'not-found');
+      await screenRoot(page, 'not-found').getByTestId('back-button').click();
+      await waitForScreen(page, 'progress-summary');
+      assert.equal(pathAndQuery(page), '/');
+      await close();
+    }
   });
 });

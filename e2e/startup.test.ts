@@ -3,9 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { launchBrowser, openApp, screenshot } from './support/app';
 
-const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 const PROGRESS_KEY = 'learner_progress_v1';
 
 async function factText(page: Page, id: string): Promise<string> {
@@ -26,21 +25,16 @@ describe('start-up in the browser', () => {
   });
 
   it('starts from a clean profile with no console error', async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors = watchConsole(page);
-    await page.goto(BASE_URL);
+    const { page, errors, close } = await openApp(browser);
     assert.match(await factText(page, 'xp'), /^0\s+XP$/);
     assert.equal(await page.title(), 'Lumora');
     await screenshot(page, 'start-fresh');
     assert.deepEqual(errors, []);
-    await context.close();
+    await close();
   });
 
   it('shows a stored record after a reload', async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(BASE_URL);
+    const { page, close } = await openApp(browser);
     await factText(page, 'xp');
     const record = JSON.stringify({
       xp: 125,
@@ -50,17 +44,16 @@ describe('start-up in the browser', () => {
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, record]);
     await page.reload();
     assert.match(await factText(page, 'xp'), /^125\s+XP$/);
-    assert.match(await factText(page, 'streak'), /^3\s/);
-    assert.match(await factText(page, 'lessons'), /^2\s/);
+    // 125 XP: level 2 took 100, level 3 needs 135 more.
+    assert.match(await factText(page, 'level'), /^2\s+Level$/);
+    assert.match(await factText(page, 'streak'), /(^|\s)3 · 125XP$/);
+    assert.equal(await factText(page, 'next-level'), '110 XP to next level');
     await screenshot(page, 'start-stored-record');
-    await context.close();
+    await close();
   });
 
   it('starts from the initial record when the stored one is damaged, and keeps the text', async () => {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const errors = watchConsole(page);
-    await page.goto(BASE_URL);
+    const { page, errors, close } = await openApp(browser);
     await factText(page, 'xp');
     const damaged = '{"xp": 5.0, "streak": 2}';
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, damaged]);
@@ -70,6 +63,6 @@ describe('start-up in the browser', () => {
     assert.equal(kept, damaged);
     await screenshot(page, 'start-damaged-record');
     assert.deepEqual(errors, []);
-    await context.close();
+    await close();
   });
 });

@@ -1,28 +1,10 @@
-import { AppBootstrap } from './core/bootstrap/app-bootstrap';
-import { ContentEngine } from './core/content/content-engine';
+import { AppBootstrap } from './bootstrap/app-bootstrap';
+import { type AppPlatform, devicePlatform } from './bootstrap/app-platform';
 import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
-import { configureEdgeToEdge } from './core/platform/system-bars';
 
-/** The start-up steps in their fixed order; tests replace them to watch the sequence. */
-export interface MainSteps {
-  ensurePlatformBinding(): void;
-  configureEdgeToEdge(): Promise<void>;
-  initBootstrap(): Promise<AppBootstrap>;
-  loadTranslationOverlays(): Promise<void>;
-  loadContentPacks(): Promise<void>;
-}
-
-export const defaultMainSteps: MainSteps = {
-  // React Native binds its platform before any of our code runs; nothing to do here.
-  ensurePlatformBinding: () => undefined,
-  configureEdgeToEdge: () => _configureEdgeToEdge(),
-  initBootstrap: () => AppBootstrap.init(),
-  loadTranslationOverlays: () => L10nOverlayStore.load(),
-  loadContentPacks: () => ContentEngine.instance.ensureLoaded(),
-};
-
-export function _configureEdgeToEdge(): Promise<void> {
-  return configureEdgeToEdge();
+/** Edge-to-edge drawing with transparent bars and light icons, before anything is shown. */
+export function _configureEdgeToEdge(platform: AppPlatform = devicePlatform): Promise<void> {
+  return platform.configureEdgeToEdge();
 }
 
 /**
@@ -31,12 +13,12 @@ export function _configureEdgeToEdge(): Promise<void> {
  */
 export async function main(
   startUi: (bootstrap: AppBootstrap) => void,
-  steps: MainSteps = defaultMainSteps,
+  platform: AppPlatform = devicePlatform,
 ): Promise<void> {
-  steps.ensurePlatformBinding();
-  await steps.configureEdgeToEdge();
-  const bootstrap = await steps.initBootstrap();
-  await steps.loadTranslationOverlays();
-  await steps.loadContentPacks();
+  // React Native binds its platform before any of our code runs; nothing to ensure here.
+  await _configureEdgeToEdge(platform);
+  const bootstrap = await AppBootstrap.init(platform);
+  await L10nOverlayStore.load();
+  await bootstrap.contentEngine.ensureLoaded();
   startUi(bootstrap);
 }

@@ -11,8 +11,8 @@ import { CURRICULUM_PATH } from '../../src/core/content/content-packs';
 import { ShippedAssetBundle } from '../../src/core/platform/asset-bundle';
 import type { PreferencesStore } from '../../src/core/platform/preferences-store';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
-import { ProgressSyncService } from '../../src/core/services/progress-sync-service';
 import { ProgressRepository } from '../../src/data/progress/progress-repository';
+import { ProgressSyncService } from '../../src/data/progress/progress-sync-service';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { ProgressController } from '../../src/presentation/controllers/progress-controller';
@@ -85,7 +85,7 @@ async function medianMicros(run: (i: number) => Promise<unknown>): Promise<numbe
 
 async function controllerOver(repository: ProgressRepository): Promise<ProgressController> {
   const signedOut = {
-    token: async () => null,
+    isAuthenticated: Promise.resolve(false),
     get: async () => ({ data: undefined }),
     post: async () => undefined,
   };

@@ -8,8 +8,8 @@ import { CURRICULUM_PATH } from '../../src/core/content/content-packs';
 import { ShippedAssetBundle } from '../../src/core/platform/asset-bundle';
 import { type KeyValueBackend, PreferencesStore } from '../../src/core/platform/preferences-store';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
-import { ProgressSyncService } from '../../src/core/services/progress-sync-service';
 import { ProgressRepository } from '../../src/data/progress/progress-repository';
+import { ProgressSyncService } from '../../src/data/progress/progress-sync-service';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { ProgressController } from '../../src/presentation/controllers/progress-controller';
@@ -39,7 +39,7 @@ async function run(schedules: number, grades: number): Promise<number[]> {
   const repository = new ProgressRepository(store);
   await repository.save(new LearnerProgress({ xp: 12_345, streak: 3, cardSchedules: entries }));
   const signedOut = {
-    token: async () => null,
+    isAuthenticated: Promise.resolve(false),
     get: async () => ({ data: undefined }),
     post: async () => undefined,
   };

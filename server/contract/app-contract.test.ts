@@ -10,11 +10,11 @@ import Database from 'better-sqlite3';
 
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
-import { ProgressSyncService } from '../../src/core/services/progress-sync-service';
 import { SecureTokenStore } from '../../src/core/services/secure-token-store';
 import { encodeJson } from '../../src/core/utils/json-read';
 import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
 import { ProgressRepository } from '../../src/data/progress/progress-repository';
+import { ProgressSyncService } from '../../src/data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../../src/data/quiz/quiz-remote-data-source';
 import { CardSchedule } from '../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../src/domain/progress/learner-progress';
@@ -233,6 +233,6 @@ describe('the app against the reference server', () => {
     expect(router.replace).toHaveBeenCalledWith(SESSION_EXPIRED_LOCATION);
     await new Promise((resolve) => setImmediate(resolve));
     expect(keys.values.has('auth_token')).toBe(false);
-    expect(await api.token()).toBeNull();
+    expect(await api.token).toBeNull();
   });
 });

@@ -5,5 +5,11 @@ import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-
 
 export default function FlashcardsRoute() {
   const { deck } = useLocalSearchParams<{ deck?: string | string[] }>();
-  return <RoutePreviewScreen screen="Flash cards" params={flashcardsParams(deck)} />;
+  return (
+    <RoutePreviewScreen
+      name="flashcards"
+      titleKey="flashCardsTitle"
+      params={flashcardsParams(deck)}
+    />
+  );
 }

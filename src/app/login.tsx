@@ -5,5 +5,5 @@ import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-
 
 export default function LoginRoute() {
   const { reason } = useLocalSearchParams<{ reason?: string | string[] }>();
-  return <RoutePreviewScreen screen="Login" params={loginParams(reason)} />;
+  return <RoutePreviewScreen name="login" titleKey="login" params={loginParams(reason)} />;
 }

@@ -5,5 +5,5 @@ import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-
 
 export default function QuizRoute() {
   const { lessonId } = useLocalSearchParams<{ lessonId?: string | string[] }>();
-  return <RoutePreviewScreen screen="Quiz" params={quizParams(lessonId)} />;
+  return <RoutePreviewScreen name="quiz" titleKey="lesson" params={quizParams(lessonId)} />;
 }

@@ -1,5 +1,5 @@
 import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
 
 export default function SandboxRoute() {
-  return <RoutePreviewScreen screen="Sandbox" params={{}} />;
+  return <RoutePreviewScreen name="sandbox" titleKey="sandboxTitle" params={{}} />;
 }

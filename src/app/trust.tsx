@@ -1,5 +1,5 @@
 import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
 
 export default function TrustRoute() {
-  return <RoutePreviewScreen screen="Trust" params={{}} />;
+  return <RoutePreviewScreen name="trust" titleKey="trustAboutTitle" params={{}} />;
 }

@@ -5,5 +5,11 @@ import { RoutePreviewScreen } from '../../presentation/screens/route-preview/rou
 
 export default function CertificateRoute() {
   const query = useLocalSearchParams();
-  return <RoutePreviewScreen screen="Certificate" params={{ ...certificateParams(query) }} />;
+  return (
+    <RoutePreviewScreen
+      name="certificate"
+      titleKey="certificateTitle"
+      params={{ ...certificateParams(query) }}
+    />
+  );
 }

@@ -5,5 +5,11 @@ import { RoutePreviewScreen } from '../../presentation/screens/route-preview/rou
 
 export default function CertificateVerifyRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <RoutePreviewScreen screen="Verify certificate" params={certificateVerifyParams(id)} />;
+  return (
+    <RoutePreviewScreen
+      name="certificate-verify"
+      titleKey="certificateVerifyTitle"
+      params={certificateVerifyParams(id)}
+    />
+  );
 }

@@ -6,5 +6,5 @@ import { RoutePreviewScreen } from '../../presentation/screens/route-preview/rou
 /** "/lesson/:id" opens the same quiz as "/quiz?lessonId=". */
 export default function LessonRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <RoutePreviewScreen screen="Quiz" params={quizParams(id)} />;
+  return <RoutePreviewScreen name="quiz" titleKey="lesson" params={quizParams(id)} />;
 }

@@ -5,5 +5,5 @@ import { RoutePreviewScreen } from '../../presentation/screens/route-preview/rou
 
 export default function StoryRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <RoutePreviewScreen screen="Story" params={storyParams(id)} />;
+  return <RoutePreviewScreen name="story" titleKey="storyModeTitle" params={storyParams(id)} />;
 }

@@ -1,4 +1,4 @@
-import type { AgeGroup } from '../../domain/progress/age-group';
+import type { AgeGroup } from '../learner/age-group';
 import { type AssetBundle, rootAssetBundle } from '../platform/asset-bundle';
 import { CURRICULUM_PATH, FLASHCARDS_PATH, readCurriculum, readFlashDecks } from './content-packs';
 import type { BadgeDef } from './records/badge-def';

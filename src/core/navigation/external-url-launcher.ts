@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app-config';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { type UrlOpener, urlOpener } from '../platform/url-opener';
+import type { UrlOpener } from '../platform/url-opener';
 
 /** What a calling screen lends the opener: whether it is still shown, and how to tell the learner. */
 export interface ScreenContext {
@@ -32,23 +32,19 @@ function tellUnreachable(context: ScreenContext): void {
   }
 }
 
-/** Opens web addresses outside the application; a failure shows `networkError`, never raises. */
+/**
+ * Opens web addresses outside the application; a failure shows `networkError`, never raises.
+ * One instance, made by the composition root and published to the screens.
+ */
 export class ExternalUrlLauncher {
-  private static opener: UrlOpener = urlOpener;
-
-  private constructor() {}
-
-  /** Test seam: the platform opener every launch goes through; no argument restores the real one. */
-  static overrideOpener(opener: UrlOpener = urlOpener): void {
-    ExternalUrlLauncher.opener = opener;
-  }
+  constructor(private readonly opener: UrlOpener) {}
 
   /** True when the address was opened; otherwise the snack bar, if the screen is still shown. */
-  static async open(context: ScreenContext, uri: URL | string): Promise<boolean> {
+  async open(context: ScreenContext, uri: URL | string): Promise<boolean> {
     let opened = false;
     try {
       const url = externalUrl(uri);
-      opened = url !== null && (await ExternalUrlLauncher._tryLaunch(url));
+      opened = url !== null && (await this._tryLaunch(url));
     } catch {
       opened = false;
     }
@@ -56,29 +52,29 @@ export class ExternalUrlLauncher {
     return opened;
   }
 
-  static openPublicSite(context: ScreenContext): Promise<boolean> {
-    return ExternalUrlLauncher.open(context, AppConfig.publicUri('/'));
+  openPublicSite(context: ScreenContext): Promise<boolean> {
+    return this.open(context, AppConfig.publicUri('/'));
   }
 
-  static openGlobalPortal(context: ScreenContext): Promise<boolean> {
-    return ExternalUrlLauncher.open(context, AppConfig.portalLoginUri);
+  openGlobalPortal(context: ScreenContext): Promise<boolean> {
+    return this.open(context, AppConfig.portalLoginUri);
   }
 
   /** The academy's public verification page, for example with "id" = a certificate id. */
-  static openAcademyPath(
+  openAcademyPath(
     context: ScreenContext,
     query: Readonly<Record<string, string>>,
   ): Promise<boolean> {
-    return ExternalUrlLauncher.open(context, AppConfig.academyUri('/certificates/verify', query));
+    return this.open(context, AppConfig.academyUri('/certificates/verify', query));
   }
 
   /**
    * Opening first; some platforms answer false (or throw) on a first attempt even though an
    * application can take the address, so a second attempt follows when the platform says it can.
    */
-  private static async _tryLaunch(uri: URL): Promise<boolean> {
+  private async _tryLaunch(uri: URL): Promise<boolean> {
     const url = uri.href;
-    const opener = ExternalUrlLauncher.opener;
+    const opener = this.opener;
     try {
       if (await opener.openExternal(url)) return true;
     } catch {

@@ -8,9 +8,9 @@ import { isAxiosError } from 'axios';
 
 import { mapHttpError, UnauthorizedFailure } from '../errors/failures';
 import type { PreferencesStore } from '../platform/preferences-store';
-import type { AppRouter } from '../router/app-router';
 import { SecureTokenStore } from '../services/secure-token-store';
-import { decodeJson } from '../utils/json-read';
+import { decodeJson, type JsonValue } from '../utils/json-read';
+import { type AppNavigator, lastCreatedNavigator } from './app-navigator';
 
 export const SESSION_EXPIRED_LOCATION = '/login?reason=session_expired';
 const DEFAULT_TIMEOUT_MS = 20_000;
@@ -19,18 +19,6 @@ const LESSONS_PATH = '/academy/lessons';
 export interface ApiClientOptions {
   /** Connect and receive time-out; 20 s unless a test needs it shorter. */
   timeoutMs?: number;
-}
-
-// Kept here rather than with the router so that this client never loads the navigation
-// library or the route table.
-let lastRouter: AppRouter | undefined;
-
-export function recordCreatedRouter(router: AppRouter): void {
-  lastRouter = router;
-}
-
-export function lastCreatedRouter(): AppRouter | undefined {
-  return lastRouter;
 }
 
 /** "lm-", the time in milliseconds, "-", a random 32-bit number in lower-case hex. */
@@ -99,7 +87,7 @@ function decodeResponseBody(data: unknown): unknown {
 
 /** The one way the app talks to its backend. */
 export class ApiClient {
-  router: AppRouter | undefined;
+  router: AppNavigator | undefined;
   private _prefs: PreferencesStore | undefined;
   private _tokenStore: SecureTokenStore | undefined;
   private readonly _timeoutMs: number;
@@ -138,22 +126,26 @@ export class ApiClient {
     );
   }
 
-  get<T = unknown>(path: string): Promise<AxiosResponse<T>> {
-    return this._client.get<T>(path);
+  /**
+   * The body is the decoded tree, in which a number not written as a safe integer is a
+   * `WrittenNumber` object: read it with the json-read readers, never by property access.
+   */
+  get(path: string): Promise<AxiosResponse<JsonValue>> {
+    return this._client.get<JsonValue>(path);
   }
 
-  post<T = unknown>(path: string, body: unknown): Promise<AxiosResponse<T>> {
-    return this._client.post<T>(path, body);
+  post(path: string, body: unknown): Promise<AxiosResponse<JsonValue>> {
+    return this._client.post<JsonValue>(path, body);
   }
 
   /** The stored session token; null before `init` or when none is stored. */
-  async token(): Promise<string | null> {
-    return this._tokenStore ? this._tokenStore.read() : null;
+  get token(): Promise<string | null> {
+    return this._tokenStore ? this._tokenStore.read() : Promise.resolve(null);
   }
 
-  async isAuthenticated(): Promise<boolean> {
-    const token = await this.token();
-    return token !== null && token !== '';
+  /** Signed in: a non-empty token is stored. The one rule sync, analytics and login share. */
+  get isAuthenticated(): Promise<boolean> {
+    return this.token.then((token) => token !== null && token !== '');
   }
 
   /** Stores the trimmed token; a blank one signs the learner out. */
@@ -180,7 +172,7 @@ export class ApiClient {
   /** True only when the stored token gets a 200 from the lessons list; never fails. */
   async verifySession(): Promise<boolean> {
     try {
-      if (!(await this.isAuthenticated())) return false;
+      if (!(await this.isAuthenticated)) return false;
       const response = await this.get(LESSONS_PATH);
       return response.status === 200;
     } catch {
@@ -224,7 +216,7 @@ export class ApiClient {
   private _handleSessionExpired(): void {
     // Not awaited; a failed deletion must not replace the error the caller is waiting for.
     this.clearToken().catch(() => undefined);
-    const router = this.router ?? lastCreatedRouter();
+    const router = this.router ?? lastCreatedNavigator();
     try {
       router?.replace(SESSION_EXPIRED_LOCATION);
     } catch {

@@ -1,12 +1,8 @@
 import * as ExpoHaptics from 'expo-haptics';
 
-/** The platform's standard haptic kinds. */
-export type HapticPulse = 'selection' | 'light' | 'medium' | 'heavy';
+import type { HapticPulse, Haptics } from './haptic-feedback';
 
-export interface Haptics {
-  /** Plays one pulse; never fails (a device without a motor simply feels nothing). */
-  pulse(kind: HapticPulse): Promise<void>;
-}
+export type { HapticPulse, Haptics } from './haptic-feedback';
 
 const impactStyles = {
   light: ExpoHaptics.ImpactFeedbackStyle.Light,

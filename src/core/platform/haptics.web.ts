@@ -1,6 +1,6 @@
-import type { HapticPulse, Haptics } from './haptics';
+import type { HapticPulse, Haptics } from './haptic-feedback';
 
-export type { HapticPulse, Haptics } from './haptics';
+export type { HapticPulse, Haptics } from './haptic-feedback';
 
 // Vibration lengths in ms, from a barely-there tick to a firm knock.
 const durations: Record<HapticPulse, number> = { selection: 8, light: 15, medium: 25, heavy: 40 };

@@ -2,7 +2,8 @@ import type { DiagnosticsService } from './diagnostics-service';
 
 /** The two `ApiClient` members analytics needs; the real client fits as it is. */
 export interface AnalyticsTransport {
-  token(): Promise<string | null | undefined>;
+  /** Read afresh on each access: signed in when a non-empty token is stored. */
+  readonly isAuthenticated: Promise<boolean>;
   post(path: string, body: unknown): Promise<unknown>;
 }
 
@@ -38,8 +39,7 @@ export class AnalyticsService {
     if (!this.diagnostics.analyticsEnabled) return;
     this.diagnostics.breadcrumb(`${event} ${printProps(props)}`);
 
-    const token = await this.api.token();
-    if (token === null || token === undefined || token === '') return;
+    if (!(await this.api.isAuthenticated)) return;
 
     try {
       const body: AnalyticsEventBody = { event, props, at: this.now().toISOString() };

@@ -1,6 +1,6 @@
 import { configureFonts, MD3DarkTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-import { AgeGroup } from '../../domain/progress/age-group';
+import { AgeGroup } from '../learner/age-group';
 import { AppColors } from './app-colors';
 import { withOpacity } from './color-math';
 import type { TextWeight } from './script-fonts';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { AgeGroup } from '../../domain/progress/age-group';
+import { AgeGroup } from '../learner/age-group';
 import { AppTheme, type NeonTheme } from './app-theme';
 import { lerpTheme } from './theme-lerp';
 

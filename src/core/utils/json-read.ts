@@ -13,6 +13,19 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 export type JsonObject = { readonly [key: string]: unknown };
 
+/**
+ * A decoded tree as `decodeJson` hands it back (a text that is not JSON stays text). A number
+ * may be a `WrittenNumber` object, so nothing reads it by property access: use the readers.
+ */
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | WrittenNumber
+  | readonly JsonValue[]
+  | { readonly [key: string]: JsonValue };
+
 /** Reads one present, non-null value; `key` only names it in the error. */
 export type JsonReader<T> = (value: unknown, key: string) => T;
 

@@ -1,4 +1,3 @@
-import { BundledLessons } from '../../core/content/bundled-lessons';
 import { AppErrorHandler } from '../../core/errors/app-error-handler';
 import type { ApiClient } from '../../core/network/api-client';
 import type { PreferencesStore } from '../../core/platform/preferences-store';
@@ -10,6 +9,7 @@ import {
   readObject,
 } from '../../core/utils/json-read';
 import type { Lesson } from '../../domain/lessons/lesson';
+import { BundledLessons } from './bundled-lessons';
 import { LessonModel } from './lesson-model';
 
 export const LESSONS_PATH = '/academy/lessons';
@@ -44,7 +44,7 @@ export class LessonRemoteDataSource {
   async fetchLessons(): Promise<Lesson[]> {
     let models: LessonModel[];
     try {
-      const { data } = await this.api.get<unknown>(LESSONS_PATH);
+      const { data } = await this.api.get(LESSONS_PATH);
       const elements = data === null || data === undefined ? [] : readArray(data, 'body');
       models = elements
         .filter(isJsonObject)

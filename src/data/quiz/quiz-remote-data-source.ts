@@ -51,7 +51,7 @@ export class QuizRemoteDataSource {
     try {
       const path = quizPath(lessonId);
       if (path === null) return null;
-      const { data } = await this.api.get<unknown>(path);
+      const { data } = await this.api.get(path);
       if (data === null || data === undefined) return null;
       const questions = readField(readObject(data, 'body'), 'questions', readArray, null);
       if (questions === null) return null;

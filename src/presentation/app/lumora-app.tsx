@@ -4,16 +4,19 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppBootstrap } from '../../core/bootstrap/app-bootstrap';
-import { ServicesScope } from '../../core/bootstrap/services-scope';
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
 import { textDirectionFor } from '../../core/l10n/text-direction';
+import { AgeGroupX } from '../../core/learner/age-group';
+import type { ApiClient } from '../../core/network/api-client';
+import type { AppRouter } from '../../core/router/app-router';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppTheme } from '../../core/theme/app-theme';
 import { requestScriptFont } from '../../core/theme/text-font';
 import { useAgeTheme } from '../../core/theme/use-theme-transition';
 import { PaperIcon } from '../../core/ui/app-icon';
-import { AgeGroupX } from '../../domain/progress/age-group';
+import type { LocaleController } from '../controllers/locale-controller';
+import type { ProgressController } from '../controllers/progress-controller';
+import { type ServiceEntry, ServicesScope } from '../services/services-scope';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
 import { GestureRoot } from './gesture-root';
@@ -21,18 +24,31 @@ import { PageFrame } from './page-frame';
 import { TokenRedirectGate } from './token-redirect-gate';
 import { useDocumentLanguage } from './use-document-language';
 
+/** What the root view needs of the composition root (`AppBootstrap` provides it). */
+export interface LumoraAppServices {
+  readonly repositoryProviders: readonly ServiceEntry[];
+  readonly stateProviders: readonly ServiceEntry[];
+  readonly kitProviders: readonly ServiceEntry[];
+  readonly api: ApiClient;
+  readonly router: AppRouter;
+  readonly progressController: ProgressController;
+  readonly localeController: LocaleController;
+}
+
 /** The root view: publishes the services, then follows the progress record and the locale. */
-export function LumoraApp({ bootstrap }: { bootstrap: AppBootstrap }) {
+export function LumoraApp({ bootstrap }: { bootstrap: LumoraAppServices }) {
   return (
     <ServicesScope entries={bootstrap.repositoryProviders}>
       <ServicesScope entries={bootstrap.stateProviders}>
-        <AppShell bootstrap={bootstrap} />
+        <ServicesScope entries={bootstrap.kitProviders}>
+          <AppShell bootstrap={bootstrap} />
+        </ServicesScope>
       </ServicesScope>
     </ServicesScope>
   );
 }
 
-function AppShell({ bootstrap }: { bootstrap: AppBootstrap }) {
+function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const progress = useHolderState(bootstrap.progressController);
   const locale = useHolderState(bootstrap.localeController);
   const direction = textDirectionFor(locale.languageCode);

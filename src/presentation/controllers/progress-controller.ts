@@ -1,9 +1,9 @@
-import { ContentEngine } from '../../core/content/content-engine';
+import type { ContentEngine } from '../../core/content/content-engine';
+import type { AgeGroup } from '../../core/learner/age-group';
 import type { AnalyticsService } from '../../core/services/analytics-service';
-import type { ProgressSyncService } from '../../core/services/progress-sync-service';
 import { StateHolder } from '../../core/state/state-holder';
 import type { ProgressRepository } from '../../data/progress/progress-repository';
-import type { AgeGroup } from '../../domain/progress/age-group';
+import type { ProgressSyncService } from '../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../domain/progress/card-schedule';
 import { withMapEntry, withSetItem } from '../../domain/progress/frozen-collections';
 import { GamificationEngine } from '../../domain/progress/gamification-engine';
@@ -19,8 +19,8 @@ const UNKNOWN_MISSION_XP = 10;
 export const STORY_ID_PREFIX = 'story:';
 
 export interface ProgressControllerOptions {
-  /** Defaults to the shared engine, looked up at each use. */
-  content?: ContentEngine;
+  /** The shipped badges and missions; loaded by start-up before the first frame. */
+  content: ContentEngine;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -41,14 +41,14 @@ export function localDay(ms: number): string {
  * never overwrite each other's changes.
  */
 export class ProgressController extends StateHolder<LearnerProgress> {
-  private readonly content: ContentEngine | undefined;
+  private readonly content: ContentEngine;
   private readonly now: () => number;
 
   constructor(
     private readonly repository: ProgressRepository,
     private readonly analytics: Pick<AnalyticsService, 'track'>,
     private readonly sync: Pick<ProgressSyncService, 'push' | 'pullInto'>,
-    options: ProgressControllerOptions = {},
+    options: ProgressControllerOptions,
   ) {
     super(LearnerProgress.initial);
     this.content = options.content;
@@ -56,7 +56,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
   }
 
   private get engine(): ContentEngine {
-    return this.content ?? ContentEngine.instance;
+    return this.content;
   }
 
   /** Merges the server copy into the store (when signed in), then publishes the stored record. */

@@ -1,8 +1,8 @@
-import { useService } from '../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../core/l10n/app-localizations-provider';
 import { AudioService } from '../../core/services/audio-service';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppColors } from '../../core/theme/app-colors';
+import { useService } from '../services/services-scope';
 import { ToolbarIconButton } from './toolbar/toolbar-icon-button';
 
 /** Switches the calm study loop on and off; announced as a toggle that is pressed when on. */

@@ -1,4 +1,4 @@
-import { AgeGroup } from '../../../domain/progress/age-group';
+import { AgeGroup } from '../../learner/age-group';
 import { type AssetBundle, ShippedAssetBundle } from '../../platform/asset-bundle';
 import { JsonTypeError } from '../../utils/json-read';
 import { ContentEngine, DEFAULT_ACCENT } from '../content-engine';

@@ -1,11 +1,11 @@
+import { BUNDLED_LESSONS_PATH } from '../../../data/lessons/bundled-lessons';
 import { QUIZ_BANK_PATH, readQuizBank } from '../../../data/quiz/quiz-bank';
-import { AgeGroup, AgeGroupX } from '../../../domain/progress/age-group';
 import { GamificationEngine } from '../../../domain/progress/gamification-engine';
 import { shippedTexts } from '../../../generated/shipped-texts';
 import { arabicStrings } from '../../l10n/tables/arabic-strings';
 import { englishStrings } from '../../l10n/tables/l10n-keys';
+import { AgeGroup, AgeGroupX } from '../../learner/age-group';
 import { ShippedAssetBundle } from '../../platform/asset-bundle';
-import { BUNDLED_LESSONS_PATH } from '../bundled-lessons';
 import type { LocalizedText } from '../content-engine';
 import { ContentEngine } from '../content-engine';
 import { FLASHCARDS_PATH, readFlashDecks } from '../content-packs';

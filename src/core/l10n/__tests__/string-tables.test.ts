@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { decodeJson, isJsonObject } from '../../utils/json-read';
 import { arabicStrings, localeUiPacks, registryTables, smallPacks } from '../tables';
-import { englishStrings, l10nKeys } from '../tables/l10n-keys';
+import { englishStrings, isL10nKey, l10nKeys } from '../tables/l10n-keys';
 import {
   packCodes,
   packKeys,
@@ -78,8 +78,11 @@ describe('string tables and shipped files', () => {
     expect(Object.keys(registryTables).sort()).toEqual([...registryCodes].sort());
     expect(Object.keys(localeUiPacks).sort()).toEqual([...packCodes].sort());
     expect(Object.keys(smallPacks).sort()).toEqual([...smallPackCodes].sort());
-    expect(l10nKeys).toHaveLength(134);
-    expect(overlayFileKeys).toHaveLength(104);
+  });
+
+  it('leaves every baseline key to either the packs or the overlay files, and no other key', () => {
+    expect(packTableKeys.filter((key) => !isL10nKey(key))).toEqual([]);
+    expect([...packTableKeys, ...overlayFileKeys].sort()).toEqual([...l10nKeys].sort());
   });
 
   it.each(tables)('%s carries exactly its keys, each a non-blank text', (_name, table, keys) => {

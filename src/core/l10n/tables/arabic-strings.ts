@@ -117,7 +117,6 @@ export const arabicStrings: StringTable = Object.freeze({
   storyFinish: 'إنهاء ✓',
   levelXpRemaining: '{n} XP للمستوى التالي',
   chooseLanguage: 'اختر اللغة',
-  close: 'إغلاق',
   lessonsLoadError: 'تعذّر تحميل الدروس',
   openGlobalPortal: 'فتح البوابة العالمية (SSO)',
   trustNavHome: 'الرئيسية',
@@ -140,4 +139,8 @@ export const arabicStrings: StringTable = Object.freeze({
   termLiquidity: 'السيولة',
   termMarketCap: 'القيمة السوقية',
   xpLabel: 'XP',
+  back: 'رجوع',
+  sandboxNoCash: 'لا يكفي رصيدك النقدي لصفقة بقيمة $500.',
+  sandboxNoHoldings: 'تملك أقل من $500 من هذا الأصل بهذا السعر.',
+  close: 'إغلاق',
 });

@@ -127,7 +127,6 @@ export const englishStrings = {
   storyFinish: 'Finish ✓',
   levelXpRemaining: '{n} XP to next level',
   chooseLanguage: 'Choose language',
-  close: 'Close',
   lessonsLoadError: 'Could not load lessons',
   openGlobalPortal: 'Open global portal (SSO)',
   trustNavHome: 'Home',
@@ -150,6 +149,10 @@ export const englishStrings = {
   termLiquidity: 'Liquidity',
   termMarketCap: 'Market cap',
   xpLabel: 'XP',
+  back: 'Back',
+  sandboxNoCash: 'Not enough cash for a $500 trade.',
+  sandboxNoHoldings: 'You hold less than $500 of this asset at this price.',
+  close: 'Close',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -10,8 +10,10 @@ import { AppLocalizations } from '../../l10n/app-localizations';
 import { arabicStrings } from '../../l10n/tables';
 import { ExternalUrlLauncher, type ScreenContext } from '../external-url-launcher';
 
+let launcher = new ExternalUrlLauncher(scriptedUrlOpener({}).opener);
+
 const tryLaunch = (uri: URL) =>
-  (ExternalUrlLauncher as unknown as { _tryLaunch(uri: URL): Promise<boolean> })._tryLaunch(uri);
+  (launcher as unknown as { _tryLaunch(uri: URL): Promise<boolean> })._tryLaunch(uri);
 
 const networkError = 'Unable to reach the server. Check your network.';
 const site = 'https://site.example/';
@@ -28,12 +30,11 @@ function screenContext(code = 'en') {
 
 function scriptOpener(script: { open?: OpenerAnswer[]; canOpen?: OpenerAnswer }) {
   const double = scriptedUrlOpener(script);
-  ExternalUrlLauncher.overrideOpener(double.opener);
+  launcher = new ExternalUrlLauncher(double.opener);
   return double.calls;
 }
 
 afterEach(() => {
-  ExternalUrlLauncher.overrideOpener();
   AppConfig.useSettings();
 });
 
@@ -77,18 +78,18 @@ describe('ExternalUrlLauncher.open', () => {
   it('returns true and tells nothing when the address opens', async () => {
     scriptOpener({ open: [true] });
     const { context, shown } = screenContext();
-    await expect(ExternalUrlLauncher.open(context, site)).resolves.toBe(true);
+    await expect(launcher.open(context, site)).resolves.toBe(true);
     expect(shown).toEqual([]);
   });
 
   it('on a device without a browser shows networkError, in the screen language', async () => {
     scriptOpener({ open: [false], canOpen: false });
     const english = screenContext();
-    await expect(ExternalUrlLauncher.open(english.context, site)).resolves.toBe(false);
+    await expect(launcher.open(english.context, site)).resolves.toBe(false);
     expect(english.shown).toEqual([networkError]);
 
     const arabic = screenContext('ar');
-    await ExternalUrlLauncher.open(arabic.context, site);
+    await launcher.open(arabic.context, site);
     expect(arabic.shown).toEqual([arabicStrings.networkError]);
   });
 
@@ -96,7 +97,7 @@ describe('ExternalUrlLauncher.open', () => {
     const firstAttempt = deferred<boolean>();
     scriptOpener({ open: [firstAttempt.promise], canOpen: false });
     const { context, shown } = screenContext();
-    const opening = ExternalUrlLauncher.open(context, site);
+    const opening = launcher.open(context, site);
     context.mounted = false;
     firstAttempt.resolve(false);
     await expect(opening).resolves.toBe(false);
@@ -112,7 +113,7 @@ describe('ExternalUrlLauncher.open', () => {
         throw new Error('no host');
       },
     };
-    await expect(ExternalUrlLauncher.open(throwing, site)).resolves.toBe(false);
+    await expect(launcher.open(throwing, site)).resolves.toBe(false);
   });
 
   it.each([
@@ -123,7 +124,7 @@ describe('ExternalUrlLauncher.open', () => {
   ])('does not hand %s to the platform', async (_case, uri) => {
     const calls = scriptOpener({ open: [true], canOpen: true });
     const { context, shown } = screenContext();
-    await expect(ExternalUrlLauncher.open(context, uri)).resolves.toBe(false);
+    await expect(launcher.open(context, uri)).resolves.toBe(false);
     expect(calls).toEqual([]);
     expect(shown).toEqual([networkError]);
   });
@@ -138,17 +139,17 @@ describe('ExternalUrlLauncher links', () => {
   it.each<[string, (context: ScreenContext) => Promise<boolean>, string]>([
     [
       'openPublicSite: the site root, keeping its query',
-      (context) => ExternalUrlLauncher.openPublicSite(context),
+      (context) => launcher.openPublicSite(context),
       'https://example.test/?ref=app',
     ],
     [
       'openGlobalPortal: the portal sign-in',
-      (context) => ExternalUrlLauncher.openGlobalPortal(context),
+      (context) => launcher.openGlobalPortal(context),
       'https://academy.example.test/auth/sso?client=lumora',
     ],
     [
       'openAcademyPath: the public verification page',
-      (context) => ExternalUrlLauncher.openAcademyPath(context, { id: 'ab c&d' }),
+      (context) => launcher.openAcademyPath(context, { id: 'ab c&d' }),
       'https://academy.example.test/certificates/verify?id=ab+c%26d',
     ],
   ])('%s', async (_case, launch, expected) => {

@@ -8,7 +8,7 @@ import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { mapHttpError } from '../../errors/failures';
 import { SecureTokenStore } from '../../services/secure-token-store';
-import { JsonTypeError, readInt, readNumber } from '../../utils/json-read';
+import { JsonTypeError, readInt, readNumber, readObject } from '../../utils/json-read';
 import { _newRequestId, ApiClient, SESSION_EXPIRED_LOCATION } from '../api-client';
 
 /** Answers /status/<n> with n, /academy/lessons with `lessonsStatus`, never answers /hang. */
@@ -155,22 +155,35 @@ describe('headers on every request', () => {
     }
   });
 
+  it.each([
+    ['a stored token', TOKEN, true],
+    ['a token of spaces, which is not stored', '   ', false],
+  ])('reads "signed in" as awaited getters: %s', async (_, saved, signedIn) => {
+    const { api } = await makeClient();
+    await api.saveToken(saved);
+    expect(await api.isAuthenticated).toBe(signedIn);
+    expect(await api.token).toBe(signedIn ? TOKEN : null);
+  });
+
   it('has no token before init and ignores saves', async () => {
     const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
-    expect(await api.token()).toBeNull();
+    expect(await api.token).toBeNull();
     await api.saveToken(TOKEN);
-    expect(await api.isAuthenticated()).toBe(false);
+    expect(await api.isAuthenticated).toBe(false);
   });
 });
 
 describe('response bodies', () => {
   it('keep the written form of numbers, so 5.0 is not taken for an integer', async () => {
     const { api } = await makeClient();
-    const { data } = await api.get<Record<string, unknown>>('/written-numbers');
-    expect(readInt(data.whole, 'whole')).toBe(5);
-    expect(() => readInt(data.fraction, 'fraction')).toThrow(JsonTypeError);
-    expect(() => readInt(data.exponent, 'exponent')).toThrow(JsonTypeError);
-    expect(readNumber(data.fraction, 'fraction')).toBe(5);
+    const { data } = await api.get('/written-numbers');
+    const body = readObject(data, 'body');
+    expect(readInt(body.whole, 'whole')).toBe(5);
+    expect(() => readInt(body.fraction, 'fraction')).toThrow(JsonTypeError);
+    expect(() => readInt(body.exponent, 'exponent')).toThrow(JsonTypeError);
+    expect(readNumber(body.fraction, 'fraction')).toBe(5);
+    // What a caller reading the tree directly would meet: an object, not the number 5.
+    expect(typeof body.fraction).toBe('object');
   });
 });
 
@@ -183,7 +196,7 @@ describe('session expiry', () => {
     expect(router.replace).toHaveBeenCalledTimes(1);
     await flush();
     expect(keys.values.has('auth_token')).toBe(false);
-    expect(await api.isAuthenticated()).toBe(false);
+    expect(await api.isAuthenticated).toBe(false);
   });
 
   it('ends the session also for a request sent without a token', async () => {

@@ -4,7 +4,9 @@ function fakeApi(token: string | null, post: AnalyticsTransport['post'] = async 
   const posts: [string, unknown][] = [];
   const api: AnalyticsTransport & { posts: typeof posts } = {
     posts,
-    token: async () => token,
+    get isAuthenticated() {
+      return Promise.resolve(token !== null && token !== '');
+    },
     post: (path, body) => {
       posts.push([path, body]);
       return post(path, body);
@@ -81,8 +83,12 @@ describe('AnalyticsService.track', () => {
   });
 
   it('passes a failing token read on to the caller', async () => {
-    const api = fakeApi('tok');
-    api.token = () => Promise.reject(new Error('keystore locked'));
+    const api = {
+      ...fakeApi('tok'),
+      get isAuthenticated() {
+        return Promise.reject(new Error('keystore locked'));
+      },
+    };
     await expect(new AnalyticsService(api, fakeDiagnostics(true)).track('x')).rejects.toThrow(
       'keystore locked',
     );

@@ -1,4 +1,4 @@
-import { AgeGroup } from '../../../domain/progress/age-group';
+import { AgeGroup } from '../../learner/age-group';
 import { AppColors } from '../app-colors';
 import { AppTheme, textStyleNames } from '../app-theme';
 import { componentDefaults } from '../component-defaults';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AgeGroup } from '../../../domain/progress/age-group';
+import { AgeGroup } from '../../learner/age-group';
 import { AppTheme, type NeonTheme } from '../app-theme';
 import { lerpTheme } from '../theme-lerp';
 import { useAgeTheme, useThemeTransition } from '../use-theme-transition';

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { BundledLessons } from '../../../core/content/bundled-lessons';
 import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
@@ -13,6 +12,7 @@ import {
 } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { BundledLessons } from '../bundled-lessons';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
 
 type Answer = { status: number; body: string } | 'down';

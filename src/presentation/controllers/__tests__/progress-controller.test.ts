@@ -3,14 +3,14 @@ import { create } from 'axios';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { CURRICULUM_PATH } from '../../../core/content/content-packs';
+import { AgeGroup } from '../../../core/learner/age-group';
 import { ApiClient } from '../../../core/network/api-client';
 import { type AssetBundle, ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { PreferencesStore } from '../../../core/platform/preferences-store';
-import { ProgressSyncService } from '../../../core/services/progress-sync-service';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, encodeJson } from '../../../core/utils/json-read';
 import { ProgressRepository } from '../../../data/progress/progress-repository';
-import { AgeGroup } from '../../../domain/progress/age-group';
+import { ProgressSyncService } from '../../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
@@ -129,7 +129,9 @@ describe('commit', () => {
         await into.save(stored);
       },
     };
-    const fresh = new ProgressController(repository, { track: jest.fn() }, sync);
+    const fresh = new ProgressController(repository, { track: jest.fn() }, sync, {
+      content: new ContentEngine(new ShippedAssetBundle({})),
+    });
     fresh.subscribe((p) => log.push(`publish ${p.xp}`));
     await fresh.hydrate();
     expect(log).toEqual(['pull', 'save 40', 'publish 40']);

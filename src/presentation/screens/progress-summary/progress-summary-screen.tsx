@@ -1,68 +1,71 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useService } from '../../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
-import { AppText } from '../../../core/ui/text-scale';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppText } from '../../../core/ui/app-text';
+import { GamificationEngine } from '../../../domain/progress/gamification-engine';
 import { ProgressController } from '../../controllers/progress-controller';
+import { useService } from '../../services/services-scope';
 import { AmbientSoundButton } from '../../widgets/ambient-sound-button';
 import { LanguageButton } from '../../widgets/language-picker/language-button';
-import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
+import { StreakBadge } from '../../widgets/neon/streak-badge';
+import { ScreenFrame } from '../_frame/screen-frame';
 
 /** A small honest view of the stored progress record, shown at "/" until the home screen lands. */
 export function ProgressSummaryScreen() {
   const progress = useHolderState(useService(ProgressController));
   const l10n = useAppLocalizations();
-  // Streak and lesson count have no interface texts yet; the home screen replaces this page.
-  const facts: readonly [string, string, number][] = [
+  const facts: readonly [id: string, label: string, value: number][] = [
     ['xp', l10n.xpLabel, progress.xp],
-    ['streak', 'Streak', progress.streak],
-    ['lessons', 'Lessons completed', progress.completedLessonIds.size],
+    ['level', l10n.levelLabel, GamificationEngine.levelFromXp(progress.xp)],
   ];
 
   return (
-    <NeonAmbientBackground>
-      <SafeAreaView style={styles.screen}>
-        <View style={styles.toolbar}>
+    <ScreenFrame
+      name="progress-summary"
+      back={false}
+      centered
+      actions={
+        <>
           <AmbientSoundButton />
           <LanguageButton />
-        </View>
-        <AppText style={styles.title} accessibilityRole="header">
+        </>
+      }
+    >
+      <View style={styles.intro}>
+        <AppText variant="displayLarge" tone="primary" role="heading" aria-level={1}>
           {l10n.appTitle}
         </AppText>
-        <AppText style={styles.subtitle}>{l10n.learningPathsSubtitle}</AppText>
-        <View style={styles.facts}>
-          {facts.map(([id, label, value]) => (
-            <View key={id} style={styles.fact} testID={`fact-${id}`}>
-              <AppText style={styles.value}>{String(value)}</AppText>
-              <AppText style={styles.label}>{label}</AppText>
-            </View>
-          ))}
+        <AppText variant="bodyMedium" style={styles.centred}>
+          {l10n.learningPathsSubtitle}
+        </AppText>
+      </View>
+      <View style={styles.facts}>
+        {facts.map(([id, label, value]) => (
+          <View key={id} style={styles.fact} testID={`fact-${id}`}>
+            <AppText variant="headlineMedium">{String(value)}</AppText>
+            <AppText variant="labelLarge" tone="muted">
+              {label}
+            </AppText>
+          </View>
+        ))}
+      </View>
+      <View style={styles.streak}>
+        <View style={styles.badge} testID="fact-streak">
+          <StreakBadge streak={progress.streak} xp={progress.xp} />
         </View>
-      </SafeAreaView>
-    </NeonAmbientBackground>
+        <AppText variant="bodyMedium" testID="fact-next-level">
+          {l10n.levelXpRemaining(GamificationEngine.xpForNextLevel(progress.xp))}
+        </AppText>
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  // A full-width row rather than an absolute offset, so it follows the text direction.
-  toolbar: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    right: 8,
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  title: { color: '#00E5FF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
-  subtitle: { color: '#9AA8B6', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  intro: { alignItems: 'center', gap: 8 },
+  centred: { textAlign: 'center' },
   facts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -76,10 +79,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(0, 229, 255, 0.45)',
-    backgroundColor: '#0A0F14',
+    borderColor: AppColors.outline,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
+    gap: 4,
   },
-  value: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
-  label: { color: '#9AA8B6', fontSize: 13, marginTop: 4 },
+  streak: { alignItems: 'center', marginTop: 24, gap: 8 },
+  // The badge sizes itself to its text; this keeps it in the middle.
+  badge: { alignSelf: 'center' },
 });

@@ -1,39 +1,42 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '../../../core/ui/text-scale';
-import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
+import type { TextAccessors } from '../../../core/l10n/app-localizations';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { ltrIsolate } from '../../../core/l10n/bidi';
+import { AppText } from '../../../core/ui/app-text';
+import { LanguageButton } from '../../widgets/language-picker/language-button';
+import { ScreenFrame } from '../_frame/screen-frame';
 
-/** Stands in for a screen that is not built yet: its name and the parameters it received. */
+/**
+ * Stands in for a screen that is not built yet: its localised title and the parameters it
+ * received, which are identifiers and stay as they are in every language.
+ */
 export function RoutePreviewScreen({
-  screen,
+  name,
+  titleKey,
   params,
 }: {
-  screen: string;
+  /** The screen's name in the `screen-<name>` test id, e.g. "flashcards". */
+  name: string;
+  /** The text key of the screen's heading. */
+  titleKey: keyof TextAccessors;
   params: Readonly<Record<string, string | number | boolean | undefined>>;
 }) {
+  const l10n = useAppLocalizations();
   const rows = Object.entries(params);
   return (
-    <NeonAmbientBackground>
-      <SafeAreaView style={styles.screen}>
-        <AppText style={styles.title} accessibilityRole="header" testID="route-screen">
-          {screen}
-        </AppText>
-        <View style={styles.params}>
-          {rows.map(([name, value]) => (
-            <AppText key={name} style={styles.param} testID={`route-param-${name}`}>
-              {`${name}: ${value === undefined ? '—' : String(value)}`}
-            </AppText>
-          ))}
-        </View>
-      </SafeAreaView>
-    </NeonAmbientBackground>
+    <ScreenFrame name={name} title={l10n[titleKey]} centered actions={<LanguageButton />}>
+      <View style={styles.params}>
+        {rows.map(([key, value]) => (
+          <AppText key={key} variant="bodyMedium" testID={`route-param-${key}`}>
+            {ltrIsolate(`${key}: ${value === undefined ? '—' : String(value)}`)}
+          </AppText>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: '#E8EEF4', fontSize: 22, fontWeight: '700' },
-  params: { marginTop: 16, gap: 6, alignItems: 'center' },
-  param: { color: '#9AA8B6', fontSize: 14 },
+  params: { gap: 6, alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launc
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppIcon } from '../../../core/ui/app-icon';
 import { AppText } from '../../../core/ui/text-scale';
+import { useService } from '../../services/services-scope';
 import { useScreenContext } from '../snack/use-screen-context';
 import { operatorTexts } from './operator-texts';
 
@@ -14,11 +15,12 @@ import { operatorTexts } from './operator-texts';
 export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   const context = useScreenContext();
   const l10n = useAppLocalizations();
+  const launcher = useService(ExternalUrlLauncher);
 
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void ExternalUrlLauncher.openPublicSite(context)}
+      onPress={() => void launcher.openPublicSite(context)}
       style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
       testID="uk-trust-badge"
     >

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useService } from '../../../core/bootstrap/services-scope';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/text-scale';
 import { LocaleController } from '../../controllers/locale-controller';
+import { useService } from '../../services/services-scope';
 import { ToolbarIconButton } from '../toolbar/toolbar-icon-button';
 import { useLanguagePicker } from './language-picker-context';
 

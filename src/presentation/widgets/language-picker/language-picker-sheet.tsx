@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useService } from '../../../core/bootstrap/services-scope';
 import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import type { AppLocaleOption } from '../../../core/l10n/app-locale-option';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
@@ -11,6 +10,7 @@ import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/text-scale';
 import { LocaleController } from '../../controllers/locale-controller';
+import { useService } from '../../services/services-scope';
 import { useCloseLanguagePicker } from './language-picker-context';
 import { LanguageRow } from './language-row';
 

@@ -10,13 +10,13 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useService } from '../../../core/bootstrap/services-scope';
-import { deviceHaptics } from '../../../core/platform/haptics';
+import { Haptics } from '../../../core/platform/haptic-feedback';
 import { AudioService } from '../../../core/services/audio-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppTheme, useAppTheme } from '../../../core/theme/app-theme';
 import { mixColors, toRgba } from '../../../core/theme/color-math';
 import { AppText } from '../../../core/ui/text-scale';
+import { useService } from '../../services/services-scope';
 import {
   cardDecoration,
   DECORATION_MS,
@@ -60,6 +60,7 @@ export function NeonCard({
   sharedElementTag,
 }: NeonCardProps) {
   const audio = useService(AudioService);
+  const haptics = useService(Haptics);
   const reduceMotion = useReduceMotion();
   const theme = useAppTheme();
 
@@ -202,7 +203,7 @@ export function NeonCard({
         onPress={
           tappable
             ? () => {
-                void deviceHaptics.pulse('light');
+                void haptics.pulse('light');
                 void audio.playClick();
                 onTap();
               }

@@ -16,6 +16,8 @@ export type ToolbarIconButtonProps = {
   iconColor?: string;
   /** Drawn over the icon's top end corner, e.g. the current language code. */
   badge?: ReactNode;
+  /** Which edge the tooltip hangs from: the one nearer the middle of the screen. */
+  tipEdge?: 'start' | 'end';
   testID?: string;
 };
 
@@ -31,6 +33,7 @@ export function ToolbarIconButton({
   pressed,
   iconColor = AppColors.textPrimary,
   badge,
+  tipEdge = 'end',
   testID,
 }: ToolbarIconButtonProps) {
   const [hovered, setHovered] = useState(false);
@@ -64,7 +67,11 @@ export function ToolbarIconButton({
         </View>
       )}
       {tipShown && (
-        <View style={styles.tipAnchor} pointerEvents="none" aria-hidden>
+        <View
+          style={[styles.tipAnchor, tipEdge === 'start' ? styles.tipFromStart : styles.tipFromEnd]}
+          pointerEvents="none"
+          aria-hidden
+        >
           <View
             style={[componentDefaults.tooltipBox, styles.tip]}
             testID={testID && `${testID}-tooltip`}
@@ -92,7 +99,9 @@ const styles = StyleSheet.create({
   // The tip has to draw over whatever follows the button.
   raised: { zIndex: 10 },
   badge: { position: 'absolute', top: 2, end: 0 },
-  // A wide box hangs from the button's end edge, so a tip near the screen's edge stays inside.
-  tipAnchor: { position: 'absolute', top: '100%', end: 0, width: 240, alignItems: 'flex-end' },
+  // A wide box hangs from one edge of the button, so a tip near the screen's edge stays inside.
+  tipAnchor: { position: 'absolute', top: '100%', width: 240 },
+  tipFromEnd: { end: 0, alignItems: 'flex-end' },
+  tipFromStart: { start: 0, alignItems: 'flex-start' },
   tip: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -121,7 +121,6 @@ export const esStrings: StringTable = Object.freeze({
   storyFinish: 'Terminar ✓',
   levelXpRemaining: '{n} XP para el siguiente nivel',
   chooseLanguage: 'Elegir idioma',
-  close: 'Cerrar',
   lessonsLoadError: 'No se pudieron cargar las lecciones',
   openGlobalPortal: 'Abrir el portal global (SSO)',
   trustNavHome: 'Inicio',
@@ -144,4 +143,8 @@ export const esStrings: StringTable = Object.freeze({
   termLiquidity: 'Liquidez',
   termMarketCap: 'Capitalización de mercado',
   xpLabel: 'XP',
+  back: 'Atrás',
+  sandboxNoCash: 'No tienes efectivo suficiente para una operación de $500.',
+  sandboxNoHoldings: 'Tienes menos de $500 de este activo a este precio.',
+  close: 'Cerrar',
 });

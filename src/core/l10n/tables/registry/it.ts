@@ -125,7 +125,6 @@ export const itStrings: StringTable = Object.freeze({
   storyFinish: 'Fine ✓',
   levelXpRemaining: '{n} XP al livello successivo',
   chooseLanguage: 'Scegli lingua',
-  close: 'Chiudi',
   lessonsLoadError: 'Impossibile caricare le lezioni',
   openGlobalPortal: 'Apri il portale globale (SSO)',
   trustNavHome: 'Home',
@@ -148,4 +147,8 @@ export const itStrings: StringTable = Object.freeze({
   termLiquidity: 'Liquidità',
   termMarketCap: 'Capitalizzazione di mercato',
   xpLabel: 'XP',
+  back: 'Indietro',
+  sandboxNoCash: 'Liquidità insufficiente per un’operazione da $500.',
+  sandboxNoHoldings: 'Possiedi meno di $500 di questo asset a questo prezzo.',
+  close: 'Chiudi',
 });

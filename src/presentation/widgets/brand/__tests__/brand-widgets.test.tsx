@@ -9,6 +9,7 @@ import { AppLocalizationsProvider } from '../../../../core/l10n/app-localization
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
+import { provide, ServicesScope } from '../../../services/services-scope';
 import { SnackBarHost } from '../../snack/snack-bar-host';
 import { SoftBrandStrip } from '../soft-brand-strip';
 import { UkTrustBadge } from '../uk-trust-badge';
@@ -18,15 +19,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let launcher = new ExternalUrlLauncher(scriptedUrlOpener({}).opener);
+
 function App({ code = 'en', children }: { code?: string; children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3DarkTheme}>
-        <AppLocalizationsProvider locale={new AppLocale(code)}>
-          <SnackBarHost>{children}</SnackBarHost>
-        </AppLocalizationsProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <ServicesScope entries={[provide(ExternalUrlLauncher, launcher)]}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={MD3DarkTheme}>
+          <AppLocalizationsProvider locale={new AppLocale(code)}>
+            <SnackBarHost>{children}</SnackBarHost>
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ServicesScope>
   );
 }
 
@@ -36,7 +41,6 @@ const accuracy = 'Content reviewed against a published methodology for accuracy 
 beforeEach(() => AppConfig.useSettings({ PUBLIC_SITE_URL: 'http://Site.Example:8443/about/' }));
 afterEach(() => {
   AppConfig.useSettings();
-  ExternalUrlLauncher.overrideOpener();
 });
 
 describe('UkTrustBadge', () => {
@@ -74,7 +78,7 @@ describe('UkTrustBadge', () => {
 
   it('a tap opens the public site root, and a failure shows the snack bar', async () => {
     const { opener, calls } = scriptedUrlOpener({ open: [true, false], canOpen: false });
-    ExternalUrlLauncher.overrideOpener(opener);
+    launcher = new ExternalUrlLauncher(opener);
     await render(
       <App>
         <UkTrustBadge compact />

@@ -3,7 +3,6 @@ import { Dimensions, Pressable, StyleSheet } from 'react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { provide, ServicesScope } from '../../../../core/bootstrap/services-scope';
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { LocaleRegistry } from '../../../../core/l10n/locale-registry';
@@ -14,6 +13,7 @@ import {
 import { useHolderState } from '../../../../core/state/use-holder-state';
 import { deferred } from '../../../../test-support/deferred';
 import { LocaleController } from '../../../controllers/locale-controller';
+import { provide, ServicesScope } from '../../../services/services-scope';
 import { LanguagePickerHost, useLanguagePicker } from '../language-picker-host';
 
 const metrics = {

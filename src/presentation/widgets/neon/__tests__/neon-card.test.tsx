@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { provide, ServicesScope } from '../../../../core/bootstrap/services-scope';
 import { recordingHaptics, recordingSoundPlayer } from '../../../../core/platform/audio-doubles';
+import { Haptics } from '../../../../core/platform/haptic-feedback';
 import { AudioService } from '../../../../core/services/audio-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { provide, ServicesScope } from '../../../services/services-scope';
 import { NeonCard, type NeonCardProps } from '../neon-card';
 import { useReduceMotion } from '../use-reduce-motion';
 
@@ -15,13 +16,11 @@ const animatedStyleOf = getAnimatedStyle as unknown as (view: unknown) => Record
 
 // Everything the card does on a tap lands in one log, so the order can be checked.
 const mockLog: string[] = [];
-jest.mock('../../../../core/platform/haptics', () => ({
-  deviceHaptics: {
-    pulse: async (kind: string) => {
-      mockLog.push(`haptic ${kind}`);
-    },
+const loggingHaptics = {
+  pulse: async (kind: string) => {
+    mockLog.push(`haptic ${kind}`);
   },
-}));
+} satisfies Haptics;
 jest.mock('../use-reduce-motion', () => ({ useReduceMotion: jest.fn(() => false) }));
 
 async function renderCard(props: Partial<NeonCardProps> = {}) {
@@ -39,7 +38,7 @@ async function renderCard(props: Partial<NeonCardProps> = {}) {
   });
   await render(
     <PaperProvider theme={AppTheme.neonDark}>
-      <ServicesScope entries={[provide(AudioService, audio)]}>
+      <ServicesScope entries={[provide(AudioService, audio), provide(Haptics, loggingHaptics)]}>
         <NeonCard
           title="Lesson"
           subtitle="Basics"

@@ -17,6 +17,8 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let launcher = new ExternalUrlLauncher(scriptedUrlOpener({}).opener);
+
 /** A screen with one link; `results` collects what each opening answered. */
 function LinkScreen({ name, results }: { name: string; results: boolean[] }) {
   const context = useScreenContext();
@@ -24,9 +26,7 @@ function LinkScreen({ name, results }: { name: string; results: boolean[] }) {
     <Pressable
       testID={`open-${name}`}
       onPress={() =>
-        void ExternalUrlLauncher.open(context, 'https://site.example/').then((opened) =>
-          results.push(opened),
-        )
+        void launcher.open(context, 'https://site.example/').then((opened) => results.push(opened))
       }
     />
   );
@@ -48,13 +48,11 @@ const otherScreen = <Text>another screen</Text>;
 
 function failingOpener() {
   const firstAttempt = deferred<boolean>();
-  ExternalUrlLauncher.overrideOpener(
+  launcher = new ExternalUrlLauncher(
     scriptedUrlOpener({ open: [firstAttempt.promise], canOpen: false }).opener,
   );
   return firstAttempt;
 }
-
-afterEach(() => ExternalUrlLauncher.overrideOpener());
 
 describe('the networkError snack bar', () => {
   it('appears while the calling screen is shown', async () => {
@@ -89,7 +87,7 @@ describe('the networkError snack bar', () => {
   });
 
   it('leaves with the screen that asked for it, not with another one', async () => {
-    ExternalUrlLauncher.overrideOpener(scriptedUrlOpener({ open: [false], canOpen: false }).opener);
+    launcher = new ExternalUrlLauncher(scriptedUrlOpener({ open: [false], canOpen: false }).opener);
     const results: boolean[] = [];
     const both = (
       <App>

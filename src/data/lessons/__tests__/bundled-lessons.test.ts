@@ -1,4 +1,4 @@
-import { ShippedAssetBundle } from '../../platform/asset-bundle';
+import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { BUILT_IN_LESSONS, BUNDLED_LESSONS_PATH, BundledLessons } from '../bundled-lessons';
 
 describe('BundledLessons', () => {

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { ProgressRepository } from '../../../data/progress/progress-repository';
+import { ApiClient } from '../../../core/network/api-client';
+import { SecureTokenStore } from '../../../core/services/secure-token-store';
+import { decodeJson } from '../../../core/utils/json-read';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
-import { ApiClient } from '../../network/api-client';
-import { decodeJson } from '../../utils/json-read';
+import { ProgressRepository } from '../progress-repository';
 import { ProgressSyncService } from '../progress-sync-service';
-import { SecureTokenStore } from '../secure-token-store';
 
 const STORE_KEY = 'learner_progress_v1';
 
@@ -91,7 +91,9 @@ describe('push', () => {
     await expect(sync.push(record(1))).resolves.toBeUndefined();
     await expect(sync.pullInto(repository)).resolves.toBeUndefined();
     const broken = new ProgressSyncService({
-      token: () => Promise.reject(new Error('keystore locked')),
+      get isAuthenticated() {
+        return Promise.reject(new Error('keystore locked'));
+      },
       get: jest.fn(),
       post: jest.fn(),
     });

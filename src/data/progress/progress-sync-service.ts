@@ -1,7 +1,7 @@
-import type { ProgressRepository } from '../../data/progress/progress-repository';
+import { decodeJson } from '../../core/utils/json-read';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { mergeProgress } from '../../domain/progress/progress-merge';
-import { decodeJson } from '../utils/json-read';
+import type { ProgressRepository } from './progress-repository';
 
 export const PROGRESS_PATH = '/academy/progress';
 /** At most one push starts in any window of this length. */
@@ -9,7 +9,8 @@ export const PUSH_WINDOW_MS = 8_000;
 
 /** The `ApiClient` members sync needs; the real client fits as it is. */
 export interface ProgressTransport {
-  token(): Promise<string | null | undefined>;
+  /** Read afresh on each access: signed in when a non-empty token is stored. */
+  readonly isAuthenticated: Promise<boolean>;
   get(path: string): Promise<{ data?: unknown }>;
   post(path: string, body: unknown): Promise<unknown>;
 }
@@ -67,8 +68,7 @@ export class ProgressSyncService {
     }
   }
 
-  private async signedIn(): Promise<boolean> {
-    const token = await this.api.token();
-    return token !== null && token !== undefined && token !== '';
+  private signedIn(): Promise<boolean> {
+    return this.api.isAuthenticated;
   }
 }

@@ -1,6 +1,12 @@
-import { LessonModel } from '../../data/lessons/lesson-model';
-import { type AssetBundle, rootAssetBundle } from '../platform/asset-bundle';
-import { decodeJson, isJsonObject, readArray, readField, readObject } from '../utils/json-read';
+import { type AssetBundle, rootAssetBundle } from '../../core/platform/asset-bundle';
+import {
+  decodeJson,
+  isJsonObject,
+  readArray,
+  readField,
+  readObject,
+} from '../../core/utils/json-read';
+import { LessonModel } from './lesson-model';
 
 export const BUNDLED_LESSONS_PATH = 'assets/content/lessons.json';
 

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../../../core/ui/app-text';
+import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
+import { BackButton } from './back-button';
+import { type ColumnKind, useColumnLayout } from './column-width';
+
+export interface ScreenFrameProps {
+  /** Names the screen for tests: the frame carries `testID="screen-<name>"`. */
+  name: string;
+  /** The page heading shown in the top bar; already localised. */
+  title?: string;
+  /** The back control at the start of the top bar; on by default, off for the home screen. */
+  back?: boolean;
+  /** Controls at the end of the top bar, such as the language button. */
+  actions?: ReactNode;
+  /** Scrolls the content (default). Off for screens that bring their own list or layout. */
+  scroll?: boolean;
+  /** How wide the content column may grow above phone width. */
+  column?: ColumnKind;
+  /** Centres the content vertically in the space below the top bar. */
+  centered?: boolean;
+  children?: ReactNode;
+}
+
+/**
+ * Every screen's frame: the ambient backdrop, the safe area, a top bar (back control, heading,
+ * actions) that is the page's banner, and the content as its main region, in a column whose
+ * width follows the breakpoints.
+ */
+export function ScreenFrame({
+  name,
+  title,
+  back = true,
+  actions,
+  scroll = true,
+  column = 'reading',
+  centered = false,
+  children,
+}: ScreenFrameProps) {
+  const { maxWidth, gutter } = useColumnLayout(column);
+  const content = (
+    <View
+      style={[styles.column, { maxWidth, paddingHorizontal: gutter }, centered && styles.centered]}
+    >
+      {children}
+    </View>
+  );
+
+  return (
+    <NeonAmbientBackground>
+      <SafeAreaView style={styles.fill} testID={`screen-${name}`}>
+        <View role="banner" style={styles.topBar}>
+          <View style={styles.side}>{back && <BackButton />}</View>
+          {title !== undefined && (
+            <AppText
+              variant="titleLarge"
+              role="heading"
+              aria-level={1}
+              numberOfLines={1}
+              style={styles.title}
+            >
+              {title}
+            </AppText>
+          )}
+          <View style={[styles.side, styles.actions]}>{actions}</View>
+        </View>
+        <View role="main" style={styles.fill}>
+          {scroll ? (
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              {content}
+            </ScrollView>
+          ) : (
+            content
+          )}
+        </View>
+      </SafeAreaView>
+    </NeonAmbientBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  // Equal sides keep the heading centred whatever the two slots hold.
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flexShrink: 1, textAlign: 'center' },
+  scrollContent: { flexGrow: 1, paddingBottom: 24 },
+  column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
+  centered: { justifyContent: 'center' },
+});
