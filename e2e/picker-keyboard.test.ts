@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { expectNoAxeViolations } from './support/axe';
+import { expectNoAxeViolations } from './support/app';
 import { launchBrowser, screenshot, watchConsole } from './support/browser';
 
 const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
