@@ -55,7 +55,7 @@ describe('a page whose code cannot be fetched', () => {
 
     await page.unroute(TRUST_CHUNK);
     await page.goto(`${BASE_URL}/trust`);
-    await page.getByTestId('route-screen').waitFor();
+    await page.getByTestId('screen-trust').waitFor();
     await reload.waitFor({ state: 'detached' });
     await context.close();
   });

@@ -50,7 +50,7 @@ describe('the page before and around the app', () => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(`${BASE_URL}/login?token=%20%20`);
-    await page.getByTestId('route-screen').waitFor();
+    await page.getByTestId('screen-login').waitFor();
     assert.equal(new URL(page.url()).search, '');
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY), null);
     await context.close();

@@ -153,7 +153,7 @@ describe('the language picker and toolbar by keyboard and screen reader', () => 
       );
       await expectNoAxeViolations(page);
       await page.goto(`${BASE_URL}/no/such/page`);
-      await page.getByText(/: \/no\/such\/page/).waitFor();
+      await page.getByTestId('screen-not-found').waitFor();
       await expectNoAxeViolations(page);
       await context.close();
     });
