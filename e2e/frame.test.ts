@@ -23,7 +23,7 @@ const toolbarButtons = [
 ];
 
 const screens = [
-  ['/', 'progress-summary'],
+  ['/', 'home'],
   ['/nowhere?x=1', 'not-found'],
   ['/flashcards?deck=core', 'flashcards'],
 ] as const;
@@ -53,10 +53,7 @@ describe('the screen frame in the browser', () => {
           assert.equal(await root.getByRole('banner').count(), 1, `${name} banner`);
           assert.equal(await root.getByRole('main').count(), 1, `${name} main`);
           // Home has nothing below it; every other screen offers the way back.
-          assert.equal(
-            await root.getByTestId('back-button').count(),
-            name === 'progress-summary' ? 0 : 1,
-          );
+          assert.equal(await root.getByTestId('back-button').count(), name === 'home' ? 0 : 1);
           await screenshot(page, `frame-${name}-${locale}-${viewport.width}`);
           await expectNoAxeViolations(page, { exclude: toolbarButtons });
           assert.deepEqual(errors, [], `${name} console`);

@@ -18,7 +18,7 @@ describe('choosing a language in the browser', () => {
 
   it('lists thirty languages and mirrors the page for Arabic without a reload', async () => {
     const { page, errors, close } = await openApp(browser);
-    await waitForScreen(page, 'progress-summary');
+    await waitForScreen(page, 'home');
     await page.getByTestId('language-button').click();
     const sheet = page.getByTestId('language-picker');
     await sheet.waitFor();
@@ -39,7 +39,7 @@ describe('choosing a language in the browser', () => {
       await page.evaluate(() => (window as { lumoraMarker?: string }).lumoraMarker),
       'same-page',
     );
-    assert.equal(await page.getByTestId('language-button-code').innerText(), 'ar');
+    assert.equal(await page.getByTestId('language-button-code').innerText(), 'AR');
     assert.equal(await page.evaluate(() => localStorage.getItem('app_locale')), 'ar');
     await screenshot(page, 'home-arabic');
 

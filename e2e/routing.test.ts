@@ -35,7 +35,7 @@ describe('routing in the browser', () => {
 
   it('signs in from a token link, keeps the token sealed, and lands without it', async () => {
     const { page, close } = await openApp(browser, '/?token=abc');
-    await waitForScreen(page, 'progress-summary');
+    await waitForScreen(page, 'home');
     assert.equal(pathAndQuery(page), '/');
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.ok(sealed, 'the token is stored');
@@ -63,30 +63,8 @@ describe('routing in the browser', () => {
 
   it('opens every route by link with its parameters and defaults', async () => {
     const cases: [string, string, string, Record<string, string>][] = [
-      ['/login?reason=session_expired', 'login', 'route-login', { sessionExpired: 'true' }],
       ['/quiz?lessonId=candles', 'quiz', 'route-quiz', { lessonId: 'candles' }],
       ['/lesson/candles', 'quiz', 'route-lesson', { lessonId: 'candles' }],
-      ['/story/wallet-keys', 'story', 'route-story', { storyId: 'wallet-keys' }],
-      ['/sandbox', 'sandbox', 'route-sandbox', {}],
-      ['/trust', 'trust', 'route-trust', {}],
-      [
-        '/certificate',
-        'certificate',
-        'route-certificate',
-        { lesson: 'Lumora', name: 'Learner', xp: '0' },
-      ],
-      [
-        '/certificate?xp=12abc&name=Ana',
-        'certificate',
-        'route-certificate-params',
-        { name: 'Ana', xp: '0' },
-      ],
-      [
-        '/certificate/verify?id=ABC123',
-        'certificate-verify',
-        'route-certificate-verify',
-        { id: 'ABC123' },
-      ],
     ];
     for (const [location, screen, shot, params] of cases) {
       const { page, errors, close } = await openApp(browser, location);
@@ -116,7 +94,7 @@ describe('routing in the browser', () => {
       const { page, close } = await openApp(browser, '/nowhere?x=1', { locale });
       await waitForScreen(page, 'not-found');
       await screenRoot(page, 'not-found').getByTestId('back-button').click();
-      await waitForScreen(page, 'progress-summary');
+      await waitForScreen(page, 'home');
       assert.equal(pathAndQuery(page), '/');
       await close();
     }

@@ -7,10 +7,11 @@ import { launchBrowser, openApp, screenshot } from './support/app';
 
 const PROGRESS_KEY = 'learner_progress_v1';
 
-async function factText(page: Page, id: string): Promise<string> {
-  const fact = page.getByTestId(`fact-${id}`);
-  await fact.waitFor({ timeout: 20_000 });
-  return fact.innerText();
+/** The streak and XP the home's streak badge shows, e.g. "3 · 125XP". */
+async function streakAndXp(page: Page): Promise<string> {
+  const badge = page.getByTestId('streak-badge');
+  await badge.waitFor({ timeout: 20_000 });
+  return (/\d+ · \d+XP/.exec(await badge.innerText()) ?? [''])[0];
 }
 
 describe('start-up in the browser', () => {
@@ -26,7 +27,7 @@ describe('start-up in the browser', () => {
 
   it('starts from a clean profile with no console error', async () => {
     const { page, errors, close } = await openApp(browser);
-    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
+    assert.equal(await streakAndXp(page), '0 · 0XP');
     assert.equal(await page.title(), 'Lumora');
     await screenshot(page, 'start-fresh');
     assert.deepEqual(errors, []);
@@ -35,7 +36,7 @@ describe('start-up in the browser', () => {
 
   it('shows a stored record after a reload', async () => {
     const { page, close } = await openApp(browser);
-    await factText(page, 'xp');
+    await streakAndXp(page);
     const record = JSON.stringify({
       xp: 125,
       streak: 3,
@@ -43,24 +44,28 @@ describe('start-up in the browser', () => {
     });
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, record]);
     await page.reload();
-    assert.match(await factText(page, 'xp'), /^125\s+XP$/);
-    // 125 XP: level 2 took 100, level 3 needs 135 more.
-    assert.match(await factText(page, 'level'), /^2\s+Level$/);
-    assert.match(await factText(page, 'streak'), /(^|\s)3 · 125XP$/);
-    assert.equal(await factText(page, 'next-level'), '110 XP to next level');
+    assert.equal(await streakAndXp(page), '3 · 125XP');
     await screenshot(page, 'start-stored-record');
     await close();
   });
 
-  it('starts from the initial record when the stored one is damaged, and keeps the text', async () => {
+  it('starts from the initial record when the stored one is damaged; the first save replaces it', async () => {
     const { page, errors, close } = await openApp(browser);
-    await factText(page, 'xp');
+    await streakAndXp(page);
     const damaged = '{"xp": 5.0, "streak": 2}';
     await page.evaluate(([key, text]) => localStorage.setItem(key, text), [PROGRESS_KEY, damaged]);
     await page.reload();
-    assert.match(await factText(page, 'xp'), /^0\s+XP$/);
-    const kept = await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY);
-    assert.equal(kept, damaged);
+    assert.equal(await streakAndXp(page), '0 · 0XP');
+    // The home's age step is the first save: it writes a readable record over the damaged one.
+    await page.waitForFunction(([key, text]) => localStorage.getItem(key) !== text, [
+      PROGRESS_KEY,
+      damaged,
+    ] as const);
+    const stored = JSON.parse(
+      (await page.evaluate((key) => localStorage.getItem(key), PROGRESS_KEY)) ?? '{}',
+    );
+    assert.equal(stored.xp, 0);
+    assert.equal(stored.ageGroup, 'adults');
     await screenshot(page, 'start-damaged-record');
     assert.deepEqual(errors, []);
     await close();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
-import { watchConsole } from './browser';
+import { answerConsentSheet, watchConsole } from './browser';
 
-export { launchBrowser, screenshot, watchConsole } from './browser';
+export { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './browser';
 
 export const BASE_URL = process.env.LUMORA_WEB_URL ?? 'http://127.0.0.1:8081';
 
@@ -25,6 +25,10 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
   backend?: BackendHandler;
+  /** More settings for the browser context, such as a time zone or clipboard permissions. */
+  context?: BrowserContextOptions;
+  /** Leaves the first-run consent sheet unanswered; answered by default. */
+  firstRun?: boolean;
 }
 
 export interface AppSession {
@@ -42,6 +46,7 @@ export async function openApp(
   options: OpenOptions = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({
+    ...options.context,
     viewport: options.viewport ?? PHONE,
     reducedMotion: options.reducedMotion,
   });
@@ -50,6 +55,7 @@ export async function openApp(
     if (options.backend) await options.backend(route, path);
     else await route.abort('namenotresolved');
   });
+  if (!options.firstRun) await answerConsentSheet(context);
   if (options.locale !== undefined) {
     await context.addInitScript((code) => {
       if (localStorage.getItem('app_locale') === null) localStorage.setItem('app_locale', code);

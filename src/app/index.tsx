@@ -1,3 +1,3 @@
-import { ProgressSummaryScreen } from '../presentation/screens/progress-summary/progress-summary-screen';
+import { HomeScreen } from '../presentation/screens/home/home-screen';
 
-export default ProgressSummaryScreen;
+export default HomeScreen;

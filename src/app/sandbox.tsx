@@ -1,5 +1,5 @@
-import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+import { SandboxScreen } from '../presentation/screens/sandbox/sandbox-screen';
 
 export default function SandboxRoute() {
-  return <RoutePreviewScreen name="sandbox" titleKey="sandboxTitle" params={{}} />;
+  return <SandboxScreen />;
 }

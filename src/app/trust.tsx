@@ -1,5 +1,5 @@
-import { RoutePreviewScreen } from '../presentation/screens/route-preview/route-preview-screen';
+import { TrustAboutScreen } from '../presentation/screens/trust/trust-about-screen';
 
 export default function TrustRoute() {
-  return <RoutePreviewScreen name="trust" titleKey="trustAboutTitle" params={{}} />;
+  return <TrustAboutScreen />;
 }

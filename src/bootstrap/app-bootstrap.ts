@@ -3,6 +3,7 @@ import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
+import { Clipboard } from '../core/platform/clipboard';
 import { Haptics } from '../core/platform/haptic-feedback';
 import { AppRouter } from '../core/router/app-router';
 import { AnalyticsService } from '../core/services/analytics-service';
@@ -46,6 +47,7 @@ export interface AppServices {
   readonly contentEngine: ContentEngine;
   readonly haptics: Haptics;
   readonly urlLauncher: ExternalUrlLauncher;
+  readonly clipboard: Clipboard;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -66,6 +68,7 @@ export class AppBootstrap implements AppServices {
   readonly contentEngine!: ContentEngine;
   readonly haptics!: Haptics;
   readonly urlLauncher!: ExternalUrlLauncher;
+  readonly clipboard!: Clipboard;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -97,6 +100,7 @@ export class AppBootstrap implements AppServices {
       provide(ContentEngine, services.contentEngine),
       provide(Haptics, services.haptics),
       provide(ExternalUrlLauncher, services.urlLauncher),
+      provide(Clipboard, services.clipboard),
     ];
     Object.freeze(this);
   }
@@ -155,7 +159,13 @@ export class AppBootstrap implements AppServices {
       diagnostics,
       reminder,
     );
-    await consentController.hydrate();
+    try {
+      await consentController.hydrate();
+    } catch (error) {
+      // A stored choice the device refuses (say, the reminder scheduler) must not keep the app
+      // shut: the learner could never get in to change it.
+      AppErrorHandler.onUncaughtError(error);
+    }
     // 15. The first lessons load runs alongside the rest of start-up.
     const lessonsController = new LessonsController(getLessons);
     void lessonsController.load();
@@ -184,6 +194,7 @@ export class AppBootstrap implements AppServices {
       contentEngine,
       haptics,
       urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
+      clipboard: new Clipboard(),
     });
   }
 }

@@ -1,15 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { certificateParams } from '../../core/router/route-params';
-import { RoutePreviewScreen } from '../../presentation/screens/route-preview/route-preview-screen';
+import { CertificateScreen } from '../../presentation/screens/certificate/certificate-screen';
 
 export default function CertificateRoute() {
-  const query = useLocalSearchParams();
-  return (
-    <RoutePreviewScreen
-      name="certificate"
-      titleKey="certificateTitle"
-      params={{ ...certificateParams(query) }}
-    />
-  );
+  return <CertificateScreen {...certificateParams(useLocalSearchParams())} />;
 }

@@ -1,15 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { certificateVerifyParams } from '../../core/router/route-params';
-import { RoutePreviewScreen } from '../../presentation/screens/route-preview/route-preview-screen';
+import { CertificateVerifyScreen } from '../../presentation/screens/certificate/certificate-verify-screen';
 
 export default function CertificateVerifyRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return (
-    <RoutePreviewScreen
-      name="certificate-verify"
-      titleKey="certificateVerifyTitle"
-      params={certificateVerifyParams(id)}
-    />
-  );
+  return <CertificateVerifyScreen {...certificateVerifyParams(id)} />;
 }

@@ -5,6 +5,7 @@ import { create } from 'axios';
 
 import type * as ConfigModule from '../../core/config/app-config';
 import type * as ContentModule from '../../core/content/content-engine';
+import type * as ErrorsModule from '../../core/errors/app-error-handler';
 import type * as L10nModule from '../../core/l10n/l10n-overlay-store';
 import type * as AudioModule from '../../core/platform/audio-doubles';
 import type { DailyNotification } from '../../core/platform/notification-scheduler';
@@ -191,6 +192,7 @@ describe('the composition root, built over memory devices', () => {
       'ContentEngine',
       'Haptics',
       'ExternalUrlLauncher',
+      'Clipboard',
     ]);
     const members = [
       bootstrap.api,
@@ -208,6 +210,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.contentEngine,
       bootstrap.haptics,
       bootstrap.urlLauncher,
+      bootstrap.clipboard,
     ];
     expect([...published.values()]).toEqual(members);
     members.forEach((member, i) => expect([...published.values()][i]).toBe(member));
@@ -228,6 +231,21 @@ describe('the composition root, built over memory devices', () => {
     const context = { mounted: true, localizations: {} as never, showSnackBar: () => undefined };
     await expect(bootstrap.urlLauncher.openPublicSite(context)).resolves.toBe(true);
     expect(app.launches.calls).toEqual([`open ${PUBLIC_SITE}/`]);
+  });
+
+  it('starts anyway when the device refuses the stored reminder, reporting it once', async () => {
+    const app = await loadApp({ consent_prompted: 'true', consent_notifications: 'true' });
+    const refusal = new Error('scheduler refused');
+    app.platform.notifications.scheduleDaily = async () => Promise.reject(refusal);
+    const reported: unknown[] = [];
+    const errors = require('../../core/errors/app-error-handler') as typeof ErrorsModule; // eslint-disable-line @typescript-eslint/no-require-imports
+    jest.spyOn(errors.AppErrorHandler, 'onUncaughtError').mockImplementation((error) => {
+      reported.push(error);
+      return true;
+    });
+    const { bootstrap } = await startUp(app);
+    expect(bootstrap.consentController.state).toBeDefined();
+    expect(reported).toEqual([refusal]);
   });
 
   it('never starts the interface when the curriculum cannot be read', async () => {

@@ -153,6 +153,16 @@ export class AppConfig {
     return number !== '' && number !== PENDING_COMPANY_NUMBER;
   }
 
+  /** The operator's incorporation date as display text; empty until configured. */
+  static get incorporationDate(): string {
+    return AppConfig._settings.INCORPORATION_DATE.trim();
+  }
+
+  /** The registered office address as display text; empty until configured. */
+  static get registeredOffice(): string {
+    return AppConfig._settings.REGISTERED_OFFICE.trim();
+  }
+
   static get hasSentryDsn(): boolean {
     return AppConfig.sentryDsn !== '';
   }

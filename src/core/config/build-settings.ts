@@ -13,6 +13,8 @@ export interface BuildSettings {
   DPO_EMAIL: string;
   SUPPORT_EMAIL: string;
   COMPANY_NUMBER: string;
+  INCORPORATION_DATE: string;
+  REGISTERED_OFFICE: string;
 }
 
 export type BuildSettingName = keyof BuildSettings;
@@ -27,6 +29,9 @@ export const STANDARD_BUILD_SETTINGS: Readonly<BuildSettings> = Object.freeze({
   DPO_EMAIL: '',
   SUPPORT_EMAIL: '',
   COMPANY_NUMBER: '16049273',
+  // Shown on the trust page as written; nothing is shown for them until they are set.
+  INCORPORATION_DATE: '',
+  REGISTERED_OFFICE: '',
 });
 
 /**
@@ -53,5 +58,7 @@ export function readBuildSettings(): BuildSettings {
     DPO_EMAIL: process.env.EXPO_PUBLIC_DPO_EMAIL,
     SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     COMPANY_NUMBER: process.env.EXPO_PUBLIC_COMPANY_NUMBER,
+    INCORPORATION_DATE: process.env.EXPO_PUBLIC_INCORPORATION_DATE,
+    REGISTERED_OFFICE: process.env.EXPO_PUBLIC_REGISTERED_OFFICE,
   });
 }

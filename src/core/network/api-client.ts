@@ -11,6 +11,7 @@ import type { PreferencesStore } from '../platform/preferences-store';
 import { SecureTokenStore } from '../services/secure-token-store';
 import { decodeJson, type JsonValue } from '../utils/json-read';
 import { type AppNavigator, lastCreatedNavigator } from './app-navigator';
+import { sessionTokenFrom } from './session-token';
 
 export const SESSION_EXPIRED_LOCATION = '/login?reason=session_expired';
 const DEFAULT_TIMEOUT_MS = 20_000;
@@ -157,10 +158,10 @@ export class ApiClient {
     await this._tokenStore?.clear();
   }
 
-  /** Signs in with a token from the portal's link; never fails. */
+  /** Signs in with a token from the portal's link; never fails. A malformed token is refused. */
   async acceptPortalToken(token: string): Promise<boolean> {
-    const trimmed = token.trim();
-    if (trimmed === '') return false;
+    const trimmed = sessionTokenFrom(token);
+    if (trimmed === null) return false;
     try {
       await this.saveToken(trimmed);
       return true;
@@ -174,7 +175,8 @@ export class ApiClient {
     try {
       if (!(await this.isAuthenticated)) return false;
       const response = await this.get(LESSONS_PATH);
-      return response.status === 200;
+      // A 200 page from a captive portal or a wrong host is no lesson list, and no session.
+      return response.status === 200 && Array.isArray(response.data);
     } catch {
       return false;
     }

@@ -61,7 +61,8 @@ export function certificateParams(query: {
     lesson: textOr(query.lesson, 'Lumora'),
     name: textOr(query.name, 'Learner'),
     xp: parseXp(query.xp),
-    id: id === undefined || id === '' ? undefined : id,
+    // A blank id is no certificate: one is issued anew rather than shown without an id.
+    id: id === undefined || id.trim() === '' ? undefined : id,
   };
 }
 

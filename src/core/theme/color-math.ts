@@ -86,3 +86,17 @@ export function mixColors(from: ColorInput, to: ColorInput, t: number): string {
     a: a.a + (b.a - a.a) * t,
   });
 }
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Black or white, whichever contrasts more with an opaque `background` (WCAG luminance). */
+export function readableOn(background: ColorInput): '#000000' | '#FFFFFF' {
+  const { r, g, b } = toRgba(background);
+  const luminance =
+    0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+  // Contrast against black is (L + 0.05) / 0.05, against white 1.05 / (L + 0.05).
+  return (luminance + 0.05) ** 2 >= 0.0525 ? '#000000' : '#FFFFFF';
+}

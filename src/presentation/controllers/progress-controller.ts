@@ -18,6 +18,9 @@ const BADGE_CHECK_XP = 15;
 const UNKNOWN_MISSION_XP = 10;
 export const STORY_ID_PREFIX = 'story:';
 
+/** How a sandbox trade ended: done, or why nothing changed. */
+export type SandboxTradeOutcome = 'executed' | 'noCash' | 'noHoldings' | 'invalidPrice';
+
 export interface ProgressControllerOptions {
   /** The shipped badges and missions; loaded by start-up before the first frame. */
   content: ContentEngine;
@@ -150,25 +153,29 @@ export class ProgressController extends StateHolder<LearnerProgress> {
   }
 
   /**
-   * Nothing happens for a price that is not a positive finite number, a buy below 500 of cash,
-   * or a sale of more than is held.
+   * Resolves with what happened, so the screen can say why nothing changed. A sale worth more
+   * than what is held sells the whole holding at the price: otherwise any fall of the price
+   * would leave a position that can never be closed.
    */
-  async sandboxTrade(buy: boolean, symbol: string, price: number): Promise<void> {
-    if (!(price > 0) || !Number.isFinite(price)) return;
+  async sandboxTrade(buy: boolean, symbol: string, price: number): Promise<SandboxTradeOutcome> {
+    if (!(price > 0) || !Number.isFinite(price)) return 'invalidPrice';
     const quantity = TRADE_AMOUNT / price;
     // A price so small that the quantity overflows would leave a holding no save could write.
-    if (!Number.isFinite(quantity)) return;
+    if (!Number.isFinite(quantity)) return 'invalidPrice';
     const current = this.state;
     let holding = current.sandboxHoldings.get(symbol) ?? 0;
     let balance = current.sandboxBalance;
     if (buy) {
-      if (balance < TRADE_AMOUNT) return;
+      if (balance < TRADE_AMOUNT) return 'noCash';
       balance -= TRADE_AMOUNT;
       holding += quantity;
-    } else {
-      if (quantity > holding) return;
+    } else if (quantity <= holding) {
       balance += TRADE_AMOUNT;
       holding -= quantity;
+    } else {
+      if (!(holding > 0)) return 'noHoldings';
+      balance += holding * price;
+      holding = 0;
     }
     await this._commit(
       current.copyWith({
@@ -180,6 +187,7 @@ export class ProgressController extends StateHolder<LearnerProgress> {
       'sandbox_trade',
     );
     await this._checkBadges();
+    return 'executed';
   }
 
   async setAgeGroup(group: AgeGroup): Promise<void> {
@@ -189,6 +197,11 @@ export class ProgressController extends StateHolder<LearnerProgress> {
   /** The given ids that are due now, in order; a card never graded is due. */
   dueCardIds(ids: readonly string[]): string[] {
     return SpacedRepetition.dueCardIds(this.state.cardSchedules, ids, this.now());
+  }
+
+  /** Today's local date by the holder's clock, as YYYY-MM-DD. */
+  today(): string {
+    return localDay(this.now());
   }
 
   private missionsDoneToday(today: string): ReadonlySet<string> {

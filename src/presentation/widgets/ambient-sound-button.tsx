@@ -13,7 +13,8 @@ export function AmbientSoundButton() {
   return (
     <ToolbarIconButton
       icon={ambientOn ? 'music-note' : 'music-note-off'}
-      iconColor={ambientOn ? AppColors.neonGreen : AppColors.textMuted}
+      iconColor={AppColors.neonCyan}
+      iconSize={20}
       label={l10n.ambientSoundTooltip}
       pressed={ambientOn}
       onPress={() => void audio.toggleAmbient()}

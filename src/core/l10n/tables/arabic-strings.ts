@@ -143,4 +143,11 @@ export const arabicStrings: StringTable = Object.freeze({
   sandboxNoCash: 'لا يكفي رصيدك النقدي لصفقة بقيمة $500.',
   sandboxNoHoldings: 'تملك أقل من $500 من هذا الأصل بهذا السعر.',
   close: 'إغلاق',
+  lessonCompleted: 'مكتمل',
+  storyAgeGroup: 'الفئة العمرية للقصص',
+  ageGroupKids: 'أطفال',
+  ageGroupTeens: 'مراهقون',
+  ageGroupAdults: 'بالغون',
+  answerCorrect: 'إجابة صحيحة',
+  answerWrong: 'إجابة خاطئة',
 });

@@ -153,6 +153,13 @@ export const englishStrings = {
   sandboxNoCash: 'Not enough cash for a $500 trade.',
   sandboxNoHoldings: 'You hold less than $500 of this asset at this price.',
   close: 'Close',
+  lessonCompleted: 'Completed',
+  storyAgeGroup: 'Story age group',
+  ageGroupKids: 'Kids',
+  ageGroupTeens: 'Teens',
+  ageGroupAdults: 'Adults',
+  answerCorrect: 'Correct answer',
+  answerWrong: 'Wrong answer',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

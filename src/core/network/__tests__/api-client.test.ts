@@ -13,7 +13,7 @@ import { _newRequestId, ApiClient, SESSION_EXPIRED_LOCATION } from '../api-clien
 
 /** Answers /status/<n> with n, /academy/lessons with `lessonsStatus`, never answers /hang. */
 async function startServer() {
-  const state = { lessonsStatus: 200 };
+  const state = { lessonsStatus: 200, lessonsBody: '[]' };
   const server = await startTestServer(({ url }, res) => {
     const status = /^\/status\/(\d+)$/.exec(url);
     if (url === '/hang') return;
@@ -24,7 +24,8 @@ async function startServer() {
     }
     const code = status ? Number(status[1]) : url === LESSONS ? state.lessonsStatus : 200;
     res.writeHead(code, { 'Content-Type': 'application/json' });
-    res.end(code === 204 ? undefined : '{"ok":true}');
+    if (code === 204) res.end();
+    else res.end(url === LESSONS ? state.lessonsBody : '{"ok":true}');
   });
   return Object.assign(state, server);
 }
@@ -44,6 +45,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   server.lessonsStatus = 200;
+  server.lessonsBody = '[]';
   language = 'en';
 });
 
@@ -260,12 +262,16 @@ describe('classification of real failures', () => {
 
 describe('verifySession', () => {
   it.each([
-    [200, true],
-    [204, false],
-    [500, false],
-  ])('with a token and status %i gives %p', async (status, expected) => {
+    [200, '[]', true],
+    [204, '[]', false],
+    [500, '[]', false],
+    // A captive portal's page or a wrong host's answer is no lesson list.
+    [200, '<html>Sign in to the Wi-Fi</html>', false],
+    [200, '{"ok":true}', false],
+  ])('with a token, status %i and body %p gives %p', async (status, body, expected) => {
     const { api } = await makeClient({ token: TOKEN });
     server.lessonsStatus = status;
+    server.lessonsBody = body;
     await expect(api.verifySession()).resolves.toBe(expected);
     expect(server.seen.map((s) => s.url)).toEqual([LESSONS]);
   });
@@ -285,7 +291,15 @@ describe('verifySession', () => {
 describe('acceptPortalToken', () => {
   it.each([
     ['  portal-tok  ', true, 'portal-tok'],
+    ['\tportal-tok\r\n', true, 'portal-tok'],
     ['   ', false, undefined],
+    // Would inject a header, or make every request fail unsent.
+    ['tok\nX-Evil: 1', false, undefined],
+    ['to k', false, undefined],
+    ['tök', false, undefined],
+    ['“tok”', false, undefined],
+    ['t'.repeat(4096), true, 't'.repeat(4096)],
+    ['t'.repeat(4097), false, undefined],
   ])('given %p answers %p and stores %p', async (input, accepted, stored) => {
     const { api, keys } = await makeClient();
     await expect(api.acceptPortalToken(input)).resolves.toBe(accepted);

@@ -39,6 +39,15 @@ describe('route parameters', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [' AB12 ', ' AB12 '],
+  ])('reads the certificate id %p as %p', (id, expected) => {
+    expect(certificateParams({ id }).id).toBe(expected);
+  });
+
+  it.each([
     ['session_expired', true],
     ['SESSION_EXPIRED', false],
     ['other', false],

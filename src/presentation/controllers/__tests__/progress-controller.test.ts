@@ -346,9 +346,11 @@ describe('sandboxTrade', () => {
     ['a buy with exactly 500.0', account(500), true, 100, 0, 5],
     ['a sale at 200 of 5 held', account(0, 5), false, 200, 500, 2.5],
     ['a sale of everything held', account(0, 5), false, 100, 500, 0],
+    // Worth 250 at 50: the whole holding goes, or it could never be sold.
+    ['a sale of 5 held, worth less than 500', account(0, 5), false, 50, 250, 0],
   ])('executes %s', async (_name, stored, buy, price, balance, holding) => {
     const { controller, events } = await setup({ stored });
-    await controller.sandboxTrade(buy, 'BTC', price);
+    await expect(controller.sandboxTrade(buy, 'BTC', price)).resolves.toBe('executed');
     const p = controller.state;
     expect([p.sandboxBalance, p.sandboxHoldings.get('BTC'), p.sandboxTrades, p.xp]).toEqual([
       balance,
@@ -360,27 +362,30 @@ describe('sandboxTrade', () => {
   });
 
   it.each([
-    ['a buy with 499.99', account(499.99), true, 100],
-    ['a sale of 10 units with 5 held', account(0, 5), false, 50],
-    ['a sale of a symbol never held', account(1000), false, 100],
-    ['price 0', account(1000), true, 0],
-    ['a negative price', account(1000), true, -1],
-    ['price NaN', account(1000), true, NaN],
-    ['an infinite price', account(1000), true, Infinity],
-    ['a price too small for any quantity', account(1000), true, 1e-320],
-  ])('refuses %s, changing and reporting nothing', async (_name, stored, buy, price) => {
+    ['a buy with 499.99', account(499.99), true, 100, 'noCash'],
+    ['a sale of a symbol never held', account(1000), false, 100, 'noHoldings'],
+    ['a sale of a holding sold down to 0', account(1000, 0), false, 100, 'noHoldings'],
+    ['price 0', account(1000), true, 0, 'invalidPrice'],
+    ['a negative price', account(1000), true, -1, 'invalidPrice'],
+    ['price NaN', account(1000), true, NaN, 'invalidPrice'],
+    ['an infinite price', account(1000), true, Infinity, 'invalidPrice'],
+    ['a price too small for any quantity', account(1000), true, 1e-320, 'invalidPrice'],
+  ])('refuses %s, changing and reporting nothing', async (_name, stored, buy, price, outcome) => {
     const { controller, log } = await setup({ stored });
-    await controller.sandboxTrade(buy, 'BTC', price);
+    await expect(controller.sandboxTrade(buy, 'BTC', price)).resolves.toBe(outcome);
     expect(controller.state.equals(stored)).toBe(true);
     expect(log).toEqual([]);
   });
 
-  it('refuses to sell at 50 what a buy at 100 bought', async () => {
+  it('closes a position after the price fell below the buy price', async () => {
     const { controller } = await setup();
-    await controller.sandboxTrade(true, 'BTC', 100);
-    await controller.sandboxTrade(false, 'BTC', 50);
+    await controller.sandboxTrade(true, 'BTC', 65000);
+    await controller.sandboxTrade(false, 'BTC', 64000);
     const p = controller.state;
-    expect([p.sandboxBalance, p.sandboxHoldings.get('BTC'), p.sandboxTrades]).toEqual([9500, 5, 1]);
+    expect(p.sandboxHoldings.get('BTC')).toBe(0);
+    expect(p.sandboxBalance).toBeCloseTo(9500 + (500 / 65000) * 64000, 9);
+    expect(p.sandboxTrades).toBe(2);
+    await expect(controller.sandboxTrade(false, 'BTC', 64000)).resolves.toBe('noHoldings');
   });
 });
 

@@ -1,7 +1,11 @@
 import { useResponsiveLayout } from '../../../core/utils/responsive-layout';
 
-/** How wide a screen's content may grow: prose and forms read best narrow, grids use more. */
-export type ColumnKind = 'reading' | 'wide';
+/**
+ * How wide a screen's content may grow: prose and forms read best narrow, grids use more; the
+ * hub's cards bring their own side margins; `full` is for screens that lay out their own
+ * columns (a rail beside centred content).
+ */
+export type ColumnKind = 'reading' | 'wide' | 'hub' | 'full';
 
 export interface ColumnLayout {
   /** Largest width of the content column, in logical pixels; undefined for the full width. */
@@ -14,9 +18,21 @@ const columns: Record<'phone' | 'tablet' | 'desktop', Record<ColumnKind, ColumnL
   phone: {
     reading: { maxWidth: undefined, gutter: 16 },
     wide: { maxWidth: undefined, gutter: 16 },
+    hub: { maxWidth: undefined, gutter: 0 },
+    full: { maxWidth: undefined, gutter: 0 },
   },
-  tablet: { reading: { maxWidth: 680, gutter: 24 }, wide: { maxWidth: 880, gutter: 24 } },
-  desktop: { reading: { maxWidth: 760, gutter: 32 }, wide: { maxWidth: 1160, gutter: 32 } },
+  tablet: {
+    reading: { maxWidth: 680, gutter: 24 },
+    wide: { maxWidth: 880, gutter: 24 },
+    hub: { maxWidth: 800, gutter: 0 },
+    full: { maxWidth: undefined, gutter: 0 },
+  },
+  desktop: {
+    reading: { maxWidth: 760, gutter: 32 },
+    wide: { maxWidth: 1160, gutter: 32 },
+    hub: { maxWidth: 1200, gutter: 0 },
+    full: { maxWidth: undefined, gutter: 0 },
+  },
 };
 
 /** The column for the current window: full width on phones, centred and capped above 600. */

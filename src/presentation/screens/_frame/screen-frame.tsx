@@ -14,8 +14,16 @@ export interface ScreenFrameProps {
   title?: string;
   /** The back control at the start of the top bar; on by default, off for the home screen. */
   back?: boolean;
+  /** Controls at the start of the top bar, after the back control. */
+  leading?: ReactNode;
+  /** A heading of the screen's own drawing, in place of the `title` text. */
+  heading?: ReactNode;
   /** Controls at the end of the top bar, such as the language button. */
   actions?: ReactNode;
+  /** Side navigation at the start edge, beside the top bar and the content. */
+  rail?: ReactNode;
+  /** A strip below the page, outside the scrolling content. */
+  footer?: ReactNode;
   /** Scrolls the content (default). Off for screens that bring their own list or layout. */
   scroll?: boolean;
   /** How wide the content column may grow above phone width. */
@@ -34,7 +42,11 @@ export function ScreenFrame({
   name,
   title,
   back = true,
+  leading,
+  heading,
   actions,
+  rail,
+  footer,
   scroll = true,
   column = 'reading',
   centered = false,
@@ -43,7 +55,13 @@ export function ScreenFrame({
   const { maxWidth, gutter } = useColumnLayout(column);
   const content = (
     <View
-      style={[styles.column, { maxWidth, paddingHorizontal: gutter }, centered && styles.centered]}
+      style={[
+        styles.column,
+        // Without a scroll view around it, the column must fit the page so its own list scrolls.
+        !scroll && styles.fill,
+        { maxWidth, paddingHorizontal: gutter },
+        centered && styles.centered,
+      ]}
     >
       {children}
     </View>
@@ -52,34 +70,44 @@ export function ScreenFrame({
   return (
     <NeonAmbientBackground>
       <SafeAreaView style={styles.fill} testID={`screen-${name}`}>
-        <View role="banner" style={styles.topBar}>
-          <View style={styles.side}>{back && <BackButton />}</View>
-          {title !== undefined && (
-            <AppText
-              variant="titleLarge"
-              role="heading"
-              aria-level={1}
-              numberOfLines={1}
-              style={styles.title}
-            >
-              {title}
-            </AppText>
-          )}
-          <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={styles.page}>
+          {rail}
+          <View style={styles.fill}>
+            <View role="banner" style={styles.topBar}>
+              <View style={styles.side}>
+                {back && <BackButton />}
+                {leading}
+              </View>
+              {heading ??
+                (title !== undefined && (
+                  <AppText
+                    variant="titleLarge"
+                    role="heading"
+                    aria-level={1}
+                    numberOfLines={1}
+                    style={styles.title}
+                  >
+                    {title}
+                  </AppText>
+                ))}
+              <View style={[styles.side, styles.actions]}>{actions}</View>
+            </View>
+            <View role="main" style={styles.fill}>
+              {scroll ? (
+                <ScrollView
+                  style={styles.fill}
+                  contentContainerStyle={styles.scrollContent}
+                  keyboardShouldPersistTaps="handled"
+                >
+                  {content}
+                </ScrollView>
+              ) : (
+                content
+              )}
+            </View>
+          </View>
         </View>
-        <View role="main" style={styles.fill}>
-          {scroll ? (
-            <ScrollView
-              style={styles.fill}
-              contentContainerStyle={styles.scrollContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              {content}
-            </ScrollView>
-          ) : (
-            content
-          )}
-        </View>
+        {footer}
       </SafeAreaView>
     </NeonAmbientBackground>
   );
@@ -87,6 +115,7 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { flex: 1, flexDirection: 'row' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,5 +2,6 @@
 export const operatorTexts = {
   brandName: 'Kelvan Labs',
   legalName: 'KELVANTIS LTD',
+  jurisdiction: 'England & Wales, United Kingdom',
   countryPill: 'UK',
 } as const;

@@ -23,7 +23,7 @@ export function LanguageButton() {
       badge={
         <View style={styles.badge}>
           <AppText style={styles.code} testID="language-button-code">
-            {locale.languageCode}
+            {locale.languageCode.toUpperCase()}
           </AppText>
         </View>
       }

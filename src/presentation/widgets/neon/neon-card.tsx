@@ -41,6 +41,16 @@ export interface NeonCardProps {
   /** Position in its list: staggers the entrance and makes the default shared-element tag. */
   index: number;
   sharedElementTag?: string;
+  /** Caps the title and subtitle lines (ellipsis after); the accessible name keeps the full text. */
+  titleLines?: number;
+  subtitleLines?: number;
+  /** Spoken instead of title and subtitle, for cards that add a state such as "completed". */
+  accessibilityLabel?: string;
+  /** Announced as busy: a placeholder still loading. */
+  busy?: boolean;
+  /** Takes the free height of its parent (a grid cell) instead of its content's height. */
+  fill?: boolean;
+  testID?: string;
 }
 
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
@@ -58,6 +68,12 @@ export function NeonCard({
   accent,
   index,
   sharedElementTag,
+  titleLines,
+  subtitleLines,
+  accessibilityLabel,
+  busy,
+  fill = false,
+  testID,
 }: NeonCardProps) {
   const audio = useService(AudioService);
   const haptics = useService(Haptics);
@@ -168,20 +184,32 @@ export function NeonCard({
     return (
       <Animated.View style={styles.row} sharedTransitionTag={sharedElementTag ?? `card-${index}`}>
         <View style={styles.texts}>
-          <AppText style={titleStyle}>{title}</AppText>
-          <AppText style={AppTheme.textStyle(theme, 'bodyMedium')}>{subtitle}</AppText>
+          <AppText style={titleStyle} numberOfLines={titleLines}>
+            {title}
+          </AppText>
+          <AppText style={AppTheme.textStyle(theme, 'bodyMedium')} numberOfLines={subtitleLines}>
+            {subtitle}
+          </AppText>
         </View>
         {icon ? <View style={styles.icon}>{icon}</View> : null}
       </Animated.View>
     );
-  }, [theme, title, subtitle, icon, sharedElementTag, index]);
+  }, [theme, title, subtitle, icon, sharedElementTag, index, titleLines, subtitleLines]);
 
   const tappable = onTap !== undefined;
   return (
-    <Animated.View style={[styles.margin, entranceStyle]} onLayout={onLayout}>
+    <Animated.View
+      style={[styles.margin, fill && styles.fill, entranceStyle]}
+      onLayout={onLayout}
+      testID={testID}
+    >
       <Pressable
         accessibilityRole={tappable ? 'button' : undefined}
-        style={{ cursor: tappable ? 'pointer' : 'auto' }}
+        // A label needs a role on the web; a card without an action is a named group.
+        role={tappable ? undefined : 'group'}
+        accessibilityLabel={accessibilityLabel ?? `${title}, ${subtitle}`}
+        aria-busy={busy}
+        style={[{ cursor: tappable ? 'pointer' : 'auto' }, fill && styles.fill]}
         onHoverIn={() => setFlag('hovered', true)}
         onHoverOut={() => setFlag('hovered', false)}
         onPressIn={
@@ -210,7 +238,7 @@ export function NeonCard({
             : undefined
         }
       >
-        <Animated.View style={[styles.box, boxStyle]}>{content}</Animated.View>
+        <Animated.View style={[styles.box, fill && styles.fill, boxStyle]}>{content}</Animated.View>
       </Pressable>
     </Animated.View>
   );
@@ -218,6 +246,7 @@ export function NeonCard({
 
 const styles = StyleSheet.create({
   margin: { marginHorizontal: 16, marginVertical: 8 },
+  fill: { flex: 1 },
   box: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 18 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, gap: 6 },

@@ -14,6 +14,7 @@ export type ToolbarIconButtonProps = {
   /** For a switch: whether it is on, announced as the pressed state. */
   pressed?: boolean;
   iconColor?: string;
+  iconSize?: number;
   /** Drawn over the icon's top end corner, e.g. the current language code. */
   badge?: ReactNode;
   /** Which edge the tooltip hangs from: the one nearer the middle of the screen. */
@@ -32,6 +33,7 @@ export function ToolbarIconButton({
   onPress,
   pressed,
   iconColor = AppColors.textPrimary,
+  iconSize = 24,
   badge,
   tipEdge = 'end',
   testID,
@@ -60,7 +62,7 @@ export function ToolbarIconButton({
       ]}
       testID={testID}
     >
-      <AppIcon name={icon} color={iconColor} size={24} />
+      <AppIcon name={icon} color={iconColor} size={iconSize} />
       {badge !== undefined && (
         <View style={styles.badge} aria-hidden>
           {badge}

@@ -147,4 +147,11 @@ export const esStrings: StringTable = Object.freeze({
   sandboxNoCash: 'No tienes efectivo suficiente para una operación de $500.',
   sandboxNoHoldings: 'Tienes menos de $500 de este activo a este precio.',
   close: 'Cerrar',
+  lessonCompleted: 'Completado',
+  storyAgeGroup: 'Edad de las historias',
+  ageGroupKids: 'Niños',
+  ageGroupTeens: 'Adolescentes',
+  ageGroupAdults: 'Adultos',
+  answerCorrect: 'Respuesta correcta',
+  answerWrong: 'Respuesta incorrecta',
 });

@@ -151,4 +151,11 @@ export const itStrings: StringTable = Object.freeze({
   sandboxNoCash: 'Liquidità insufficiente per un’operazione da $500.',
   sandboxNoHoldings: 'Possiedi meno di $500 di questo asset a questo prezzo.',
   close: 'Chiudi',
+  lessonCompleted: 'Completata',
+  storyAgeGroup: 'Età delle storie',
+  ageGroupKids: 'Bambini',
+  ageGroupTeens: 'Ragazzi',
+  ageGroupAdults: 'Adulti',
+  answerCorrect: 'Risposta corretta',
+  answerWrong: 'Risposta sbagliata',
 });

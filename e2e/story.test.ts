@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  BASE_URL,
+  DESKTOP,
+  expectNoAxeViolations,
+  launchBrowser,
+  openApp,
+  PHONE,
+  screenRoot,
+  screenshot,
+  waitForScreen,
+} from './support/app';
+
+interface PackStep {
+  type?: string;
+  correct?: number;
+  options?: { en?: string[] };
+}
+
+const pack = JSON.parse(readFileSync('assets/content/curriculum.json', 'utf8')) as {
+  stories: { id: string; title: { en: string; ar?: string }; steps: PackStep[] }[];
+};
+const origin = pack.stories.find((s) => s.id === 'btc-origin');
+assert.ok(origin, 'the pack ships the btc-origin chapter');
+const firstQuestion = origin.steps.findIndex((s) => s.type === 'quiz');
+
+// The frame's back arrow is an icon-font glyph without a name until the shared SVG icons come.
+const FRAME_GLYPH = { disableRules: ['role-img-alt'] };
+
+describe('the story screen in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('plays "btc-origin" to Finish by keyboard, lands home and stores the chapter', async () => {
+    const app = await openApp(browser, '/story/btc-origin');
+    const { page } = app;
+    await waitForScreen(page, 'story');
+    // By keyboard only: Space picks an option, Enter continues.
+    for (const step of origin.steps) {
+      // By its text: the step fading out may still show its own options for a moment.
+      const right = step.options?.en?.[step.correct ?? 0];
+      if (step.type === 'quiz' && right) {
+        await page.getByRole('radio', { name: right }).focus();
+        await page.keyboard.press('Space');
+      }
+      await page.getByTestId('story-continue').focus();
+      await page.keyboard.press('Enter');
+    }
+    await page.waitForURL(`${BASE_URL}/`);
+    const stored = await page.evaluate(() => localStorage.getItem('learner_progress_v1'));
+    assert.match(stored ?? '', /"story:btc-origin"/);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  it('shows "Route not found" for an unknown chapter, with a way back home', async () => {
+    const app = await openApp(browser, '/story/nope');
+    const root = screenRoot(app.page, 'story');
+    await root.getByText('Route not found').waitFor();
+    await root.getByRole('button', { name: 'Back' }).click();
+    await app.page.waitForURL(`${BASE_URL}/`);
+    await app.close();
+  });
+
+  for (const locale of ['en', 'ar'] as const) {
+    for (const viewport of [PHONE, DESKTOP]) {
+      it(`looks right in ${locale} at ${viewport.width}`, async () => {
+        const app = await openApp(browser, '/story/btc-origin', { locale, viewport });
+        const { page } = app;
+        const title = locale === 'ar' ? (origin.title.ar ?? origin.title.en) : origin.title.en;
+        await page.getByRole('heading', { name: title }).waitFor();
+        await screenshot(page, `story-text-${locale}-${viewport.width}`);
+        await expectNoAxeViolations(page, FRAME_GLYPH);
+
+        for (let i = 0; i < firstQuestion; i++) await page.getByTestId('story-continue').click();
+        // A wrong pick: it lights red and the right option green.
+        const correct = origin.steps[firstQuestion].correct ?? 0;
+        await page.getByTestId(`story-option-${correct === 0 ? 1 : 0}`).click();
+        await page.waitForTimeout(500);
+        await screenshot(page, `story-answered-${locale}-${viewport.width}`);
+        await expectNoAxeViolations(page, FRAME_GLYPH);
+        assert.deepEqual(app.errors, []);
+        await app.close();
+      });
+    }
+  }
+});

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  expectNoAxeViolations,
+  launchBrowser,
+  openApp,
+  PHONE,
+  screenRoot,
+  screenshot,
+  waitForScreen,
+} from './support/app';
+
+const WIDE = { width: 1440, height: 900 } as const;
+// The shared toolbar's icon-font glyph (back arrow) until the app's vector icons replace it.
+const TOOLBAR_GLYPHS = { disableRules: ['role-img-alt'] };
+
+describe('trust screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [locale, viewport, rail] of [
+    ['en', WIDE, true],
+    ['en', PHONE, false],
+    ['ar', WIDE, true],
+    ['ar', PHONE, false],
+  ] as const) {
+    it(`in ${locale} at ${viewport.width}: rail ${rail}`, async () => {
+      const app = await openApp(browser, '/trust', { locale, viewport });
+      const { page } = app;
+      await waitForScreen(page, 'trust');
+      const railShown = await page.getByTestId('navigation-rail').isVisible();
+      assert.equal(railShown, rail);
+      if (rail) {
+        const box = await page.getByTestId('navigation-rail').boundingBox();
+        const atStart = locale === 'ar' ? box!.x > viewport.width / 2 : box!.x < viewport.width / 2;
+        assert.ok(atStart, 'the rail sits at the start edge');
+        assert.equal(
+          await page.getByTestId('rail-item-trust').getAttribute('aria-selected'),
+          'true',
+        );
+      }
+      await screenshot(page, `trust-${locale}-${viewport.width}`);
+      await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+      assert.deepEqual(app.errors, []);
+      await app.close();
+    });
+  }
+
+  it('tells the learner when a link cannot open, and copies the DPO address', async () => {
+    const app = await openApp(browser, '/trust', {
+      context: { permissions: ['clipboard-read', 'clipboard-write'] },
+    });
+    const { page } = app;
+    await waitForScreen(page, 'trust');
+    await page.evaluate(() => {
+      window.open = () => null;
+    });
+    await screenRoot(page, 'trust').getByRole('link', { name: 'Privacy policy' }).click();
+    await page.getByText('Unable to reach the server. Check your network.').waitFor();
+
+    await page.getByTestId('link-dpo').click();
+    await page.getByText('Copied').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'dpo@lumora.example');
+    assert.equal(app.context.pages().length, 1, 'the DPO row opens nothing');
+    await app.close();
+  });
+});

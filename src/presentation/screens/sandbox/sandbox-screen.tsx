@@ -1,0 +1,183 @@
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+
+import { ContentEngine } from '../../../core/content/content-engine';
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
+import { ltrIsolate } from '../../../core/l10n/bidi';
+import { useTextDirection } from '../../../core/l10n/use-text-direction';
+import { Haptics } from '../../../core/platform/haptic-feedback';
+import { AudioService } from '../../../core/services/audio-service';
+import { useHolderState } from '../../../core/state/use-holder-state';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppText } from '../../../core/ui/app-text';
+import { ProgressController } from '../../controllers/progress-controller';
+import { useService } from '../../services/services-scope';
+import { useScreenHolder } from '../../services/use-screen-holder';
+import { CryptoPriceChart } from '../../widgets/chart/crypto-price-chart';
+import { ContentFailed, ContentPending } from '../../widgets/content-state/content-state';
+import { useScreenContext } from '../../widgets/snack/use-screen-context';
+import { ScreenFrame } from '../_frame/screen-frame';
+import { SandboxHolder } from './sandbox-holder';
+import { _TradeBtn } from './trade-btn';
+
+const MIN_CHART_HEIGHT = 180;
+const CHART_GRID = 0xff232833;
+
+function inReadingOrder<T>(items: T[], direction: 'ltr' | 'rtl'): T[] {
+  return direction === 'rtl' ? items.reverse() : items;
+}
+
+/** Paper trading on a simulated price that ticks every two seconds. */
+export function SandboxScreen() {
+  const l10n = useAppLocalizations();
+  const direction = useTextDirection();
+  const content = useService(ContentEngine);
+  const progressController = useService(ProgressController);
+  const audio = useService(AudioService);
+  const haptics = useService(Haptics);
+  const context = useScreenContext();
+  const holder = useScreenHolder(
+    () =>
+      new SandboxHolder({
+        content,
+        progress: progressController,
+        audio,
+        haptics,
+        tickPrice: (price, volatility) => ContentEngine.tickPrice(price, volatility),
+      }),
+  );
+  const state = useHolderState(holder);
+  const progress = useHolderState(progressController);
+  const [chartHeight, setChartHeight] = useState(MIN_CHART_HEIGHT);
+
+  useEffect(() => {
+    void holder.start();
+  }, [holder]);
+
+  const asset = holder.asset;
+  if (state.phase === 'failed') return <ContentFailed name="sandbox" />;
+  if (state.phase === 'loading' || asset === undefined) {
+    return <ContentPending name="sandbox" color={AppColors.neonGreen} label={l10n.sandboxTitle} />;
+  }
+
+  const { symbol } = asset;
+  const cash = progress.sandboxBalance;
+  const holding = progress.sandboxHoldings.get(symbol) ?? 0;
+  const total = cash + holding * state.price;
+
+  const trade = (buy: boolean) => {
+    void holder.trade(buy).then((outcome) => {
+      // The texts of the language shown when the answer comes, not of the tap.
+      const texts = context.localizations;
+      if (outcome === 'noCash') context.showSnackBar(texts.sandboxNoCash);
+      if (outcome === 'noHoldings') context.showSnackBar(texts.sandboxNoHoldings);
+    });
+  };
+
+  const onChartLayout = (event: LayoutChangeEvent) =>
+    setChartHeight(Math.max(MIN_CHART_HEIGHT, Math.floor(event.nativeEvent.layout.height)));
+
+  return (
+    <ScreenFrame
+      name="sandbox"
+      title={l10n.sandboxTitle}
+      scroll={false}
+      column="wide"
+      actions={
+        <AppText variant="titleMedium" style={styles.total} testID="sandbox-total">
+          {ltrIsolate(`$${total.toFixed(0)}`)}
+        </AppText>
+      }
+    >
+      <View style={styles.column}>
+        {state.assets.length > 1 && (
+          // Paper rounds the first and last segments by left and right: laid out left to right
+          // and reversed, the segments read from the start side in either direction.
+          <SegmentedButtons
+            style={styles.selector}
+            value={String(state.selected)}
+            onValueChange={(value) => holder.select(Number(value))}
+            buttons={inReadingOrder(
+              state.assets.map((a, i) => ({
+                value: String(i),
+                label: a.symbol,
+                testID: `sandbox-asset-${a.symbol}`,
+              })),
+              direction,
+            )}
+          />
+        )}
+        <View style={styles.priceRow}>
+          <AppText
+            variant="headlineMedium"
+            tone="tertiary"
+            style={styles.price}
+            testID="sandbox-price"
+          >
+            {ltrIsolate(`${symbol} $${state.price.toFixed(2)}`)}
+          </AppText>
+          <AppText variant="titleMedium" tone="muted" testID="sandbox-cash">
+            {l10n.sandboxBalance(cash.toFixed(0))}
+          </AppText>
+        </View>
+        <View style={styles.chart} onLayout={onChartLayout}>
+          <CryptoPriceChart
+            points={state.history}
+            color={AppColors.argb.neonGreen}
+            height={chartHeight}
+            lineWidth={2.5}
+            areaOpacity={[0.25, 0]}
+            gridColor={CHART_GRID}
+            animationMs={200}
+            easing="linear"
+          />
+        </View>
+        <AppText variant="titleMedium" testID="sandbox-holdings">
+          {l10n.sandboxHoldings(holding.toFixed(6), symbol)}
+        </AppText>
+        <View style={styles.buttons}>
+          <_TradeBtn
+            label={l10n.sandboxBuy}
+            color={AppColors.neonGreen}
+            icon="arrow-up"
+            onPress={() => trade(true)}
+            testID="sandbox-buy"
+          />
+          <_TradeBtn
+            label={l10n.sandboxSell}
+            color={AppColors.neonRed}
+            icon="arrow-down"
+            onPress={() => trade(false)}
+            testID="sandbox-sell"
+          />
+        </View>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+    gap: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  selector: { direction: 'ltr' },
+  total: { color: AppColors.neonGreen, fontWeight: '800', paddingHorizontal: 12 },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: 8,
+  },
+  price: { fontWeight: '900' },
+  // Sized by the free space alone, never by the chart inside it.
+  chart: { flexGrow: 1, flexBasis: 0, minHeight: MIN_CHART_HEIGHT, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', gap: 12 },
+});

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContentEngine } from '../core/content/content-engine';
+import { CURRICULUM_PATH } from '../core/content/content-packs';
+import { AppLocale } from '../core/l10n/app-locale';
+import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
+import { type AssetBundle, ShippedAssetBundle } from '../core/platform/asset-bundle';
+import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
+import { Haptics } from '../core/platform/haptic-feedback';
+import { PreferencesStore } from '../core/platform/preferences-store';
+import { AudioService } from '../core/services/audio-service';
+import { useHolderState } from '../core/state/use-holder-state';
+import { AppTheme } from '../core/theme/app-theme';
+import { encodeJson } from '../core/utils/json-read';
+import { ProgressRepository } from '../data/progress/progress-repository';
+import type { LearnerProgress } from '../domain/progress/learner-progress';
+import { ProgressController } from '../presentation/controllers/progress-controller';
+import { provide, ServicesScope } from '../presentation/services/services-scope';
+import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
+import { memoryBackend } from './memory-preferences';
+import { LocaleSwitch } from './screen-locale';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export interface ScreenHarnessOptions {
+  /** The curriculum pack's text, or an object written as JSON. */
+  curriculum?: string | object;
+  /** Replaces the fixture bundle, e.g. one that fails or waits. */
+  bundle?: AssetBundle;
+  stored?: LearnerProgress;
+}
+
+/**
+ * The real progress holder over an in-memory store, the real content engine over a fixture
+ * pack and the real audio service; only the sound players and haptics are recording doubles.
+ * `sounds` and `pulses` list what was asked for, in order.
+ */
+export async function screenHarness(options: ScreenHarnessOptions = {}) {
+  const backend = memoryBackend({
+    learner_progress_v1: options.stored && encodeJson(options.stored.toJson()),
+  });
+  const repository = new ProgressRepository(await PreferencesStore.open(backend));
+  const curriculum =
+    typeof options.curriculum === 'string'
+      ? options.curriculum
+      : JSON.stringify(options.curriculum ?? {});
+  const content = new ContentEngine(
+    options.bundle ?? new ShippedAssetBundle({ [CURRICULUM_PATH]: curriculum }),
+  );
+  const progress = new ProgressController(
+    repository,
+    { track: async () => undefined },
+    { push: async () => undefined, pullInto: async () => undefined },
+    { content },
+  );
+  await progress.hydrate();
+  const sfx = recordingSoundPlayer();
+  const { haptics, pulses } = recordingHaptics();
+  const audio = new AudioService({
+    sfxPlayer: sfx.player,
+    ambientPlayer: recordingSoundPlayer().player,
+    haptics,
+  });
+  const entries = [
+    provide(ContentEngine, content),
+    provide(ProgressController, progress),
+    provide(AudioService, audio),
+    provide(Haptics, haptics),
+  ];
+  /** Sound names asked for, e.g. "click", from the players' paths. */
+  const sounds = () => sfx.calls.map((call) => /sounds\/(\w+)\.mp3/.exec(call)?.[1] ?? call);
+
+  const locale = new LocaleSwitch();
+
+  function Providers({ children }: { children: ReactNode }) {
+    const code = useHolderState(locale);
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.neonDark}>
+          <AppLocalizationsProvider locale={new AppLocale(code)}>
+            <SnackBarHost>
+              <ServicesScope entries={entries}>{children}</ServicesScope>
+            </SnackBarHost>
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  return { backend, content, progress, audio, pulses, sounds, locale, Providers };
+}
