@@ -3,6 +3,15 @@
 # Needs ffmpeg with libmp3lame (Debian: apt-get install -y ffmpeg).
 set -euo pipefail
 
+if ! command -v ffmpeg >/dev/null 2>&1; then
+  echo "ffmpeg not found: apt-get install -y ffmpeg" >&2
+  exit 1
+fi
+if ! ffmpeg -hide_banner -encoders 2>/dev/null | grep -q libmp3lame; then
+  echo "this ffmpeg cannot write mp3 (no libmp3lame): install Debian's ffmpeg (apt-get install -y ffmpeg)" >&2
+  exit 1
+fi
+
 out="$(cd "$(dirname "$0")/.." && pwd)/assets/sounds"
 mkdir -p "$out"
 rate=44100

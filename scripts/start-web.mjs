@@ -11,6 +11,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 await import('./serve-dist.mjs').then(async ({ createDistServer, listen }) => {
   const port = Number(process.env.PORT ?? 8081);
-  const actual = await listen(createDistServer('dist'), port, process.env.HOST ?? 'localhost');
-  console.log(`\nLumora is running at http://localhost:${actual}  (Ctrl+C to stop)`);
+  const host = process.env.HOST ?? 'localhost';
+  const actual = await listen(createDistServer('dist'), port, host);
+  console.log(`\nLumora is running at http://${host}:${actual}  (Ctrl+C to stop)`);
 });

@@ -110,13 +110,14 @@ async function startServer(dir: string, ca: string, env: Record<string, string>)
     url,
     ca,
     async signIn(name) {
-      const page = await httpsRequest(
+      const posted = await httpsRequest(
         `${url}/auth/sso?client=lumora`,
         ca,
         'POST',
         `displayName=${name}`,
         'application/x-www-form-urlencoded',
       );
+      const page = await httpsRequest(`${url}${posted.location ?? '/'}`, ca, 'GET');
       const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
       if (token === undefined) throw new Error(`no token from the portal (${page.status})`);
       return token;

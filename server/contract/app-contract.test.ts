@@ -63,14 +63,16 @@ async function waitUntilUp(certFile: string): Promise<void> {
 
 /** Signs in on the portal page the way a learner does, and reads the token off the page. */
 async function signIn(displayName: string): Promise<string> {
-  const page = await send(
+  const posted = await send(
     'POST',
     '/auth/sso?client=lumora',
     `displayName=${encodeURIComponent(displayName)}`,
     'application/x-www-form-urlencoded',
   );
+  if (posted.status !== 303 || !posted.location) throw new Error(`no redirect: ${posted.status}`);
+  const page = await send('GET', posted.location);
   const token = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(page.text)?.[1];
-  if (page.status !== 201 || token === undefined) throw new Error(`no token: ${page.status}`);
+  if (page.status !== 200 || token === undefined) throw new Error(`no token: ${page.status}`);
   return token;
 }
 

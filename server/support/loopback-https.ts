@@ -22,7 +22,7 @@ export function httpsRequest(
   body?: string,
   type?: string,
   extraHeaders: Readonly<Record<string, string>> = {},
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; location?: string }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { ...extraHeaders };
     if (type) headers['content-type'] = type;
@@ -30,7 +30,9 @@ export function httpsRequest(
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }),
+      );
     });
     req.on('error', reject);
     req.end(body);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { AppBootstrap } from '../bootstrap/app-bootstrap';
 import { startApp } from '../bootstrap/start-app';
 import { useAppFonts } from '../core/theme/use-app-fonts';
+import { hideLaunchMark } from '../presentation/app/launch-mark';
 import { LumoraApp } from '../presentation/app/lumora-app';
 
 // The launch screen stays until start-up has succeeded; a failed start-up leaves it up.
@@ -19,7 +20,9 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    hideLaunchMark();
   }, [ready]);
 
   // Nothing is drawn before start-up and the typeface are both ready.

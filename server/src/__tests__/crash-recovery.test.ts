@@ -56,10 +56,11 @@ describe('a server killed mid-write', () => {
     const port = await freePort();
     const url = `https://127.0.0.1:${port}`;
     let child = await startServer(port, cert);
-    const page = await httpsRequest(`${url}/auth/sso?client=lumora`, 'POST', cert, {
+    const posted = await httpsRequest(`${url}/auth/sso?client=lumora`, 'POST', cert, {
       body: 'displayName=Crash',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
+    const page = await httpsRequest(`${url}${String(posted.headers.location)}`, 'GET', cert);
     const token = tokenFromPage(page.text);
     const acknowledged: number[] = [];
     let next = 1;

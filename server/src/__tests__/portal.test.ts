@@ -23,6 +23,13 @@ describe('sign-in portal', () => {
       headers: { ...FORM, ...headers },
     });
 
+  /** Posts the form and follows its redirect to the token page. */
+  const issue = async (displayName: string) => {
+    const posted = await post(displayName);
+    assert.equal(posted.status, 303);
+    return server.request('GET', String(posted.headers.location));
+  };
+
   it('serves a form page under a strict content policy, with no inline script or style', async () => {
     const page = await server.request('GET', '/auth/sso?client=lumora');
     assert.equal(page.status, 200);
@@ -55,8 +62,8 @@ describe('sign-in portal', () => {
 
   it('issues a 256-bit token once, stores only its digest, and links to the app', async () => {
     const before = server.now();
-    const answer = await post('  Ada Lovelace  ');
-    assert.equal(answer.status, 201);
+    const answer = await issue('  Ada Lovelace  ');
+    assert.equal(answer.status, 200);
     assert.equal(answer.headers['cache-control'], 'no-store');
     const token = tokenFromPage(answer.text);
     assert.match(token, /^[A-Za-z0-9_-]{43}$/);
@@ -80,9 +87,30 @@ describe('sign-in portal', () => {
   });
 
   it('makes a new token on every sign-in', async () => {
-    const first = tokenFromPage((await post('Grace')).text);
-    const second = tokenFromPage((await post('Grace')).text);
+    const first = tokenFromPage((await issue('Grace')).text);
+    const second = tokenFromPage((await issue('Grace')).text);
     assert.notEqual(first, second);
+  });
+
+  it('answers the form with a redirect, so a reload shows the same token and signs no one up', async () => {
+    const count = (await server.storage.listTokens()).length;
+    const posted = await post('Reload');
+    assert.equal(posted.status, 303);
+    assert.equal(posted.headers['cache-control'], 'no-store');
+    assert.doesNotMatch(String(posted.headers.location), /token/i);
+    const location = String(posted.headers.location);
+    const shown = tokenFromPage((await server.request('GET', location)).text);
+    const reloaded = tokenFromPage((await server.request('GET', location)).text);
+    assert.equal(reloaded, shown);
+    assert.equal((await server.storage.listTokens()).length, count + 1);
+    assert.ok(!server.logs().includes(location.split('/').pop() ?? location));
+    assert.match(server.logs(), /"url":"\/auth\/sso\/issued\/\[redacted\]"/);
+
+    server.advance(10 * 60_000);
+    const gone = await server.request('GET', location);
+    assert.equal(gone.status, 410);
+    assert.doesNotMatch(gone.text, /id="token"/);
+    assert.equal((await server.request('GET', '/auth/sso/issued/not-a-page')).status, 410);
   });
 
   it('refuses an unusable display name and issues nothing', async () => {
@@ -103,7 +131,7 @@ describe('sign-in portal', () => {
 
   it('escapes the display name wherever it is shown', async () => {
     const name = '<img src=x onerror=alert(1)>"\'&';
-    const issued = await post(name);
+    const issued = await issue(name);
     assert.ok(issued.text.includes('Welcome, &lt;img src=x onerror=alert(1)&gt;&quot;&#39;&amp;'));
     assert.ok(!issued.text.includes('<img'));
     const refused = await post(`${name}${'x'.repeat(60)}`);
@@ -115,11 +143,11 @@ describe('sign-in portal', () => {
     const answer = await post('Mallory', { origin: 'https://evil.example' });
     assert.equal(answer.status, 403);
     assert.equal((await server.storage.listTokens()).length, count);
-    assert.equal((await post('Same site', { origin: server.url })).status, 201);
+    assert.equal((await post('Same site', { origin: server.url })).status, 303);
   });
 
   it('never writes a token to the log', async () => {
-    const token = tokenFromPage((await post('Logged')).text);
+    const token = tokenFromPage((await issue('Logged')).text);
     await server.request('GET', '/academy/lessons', { token });
     await server.request('GET', `/academy/lessons?token=${token}`);
     await server.request('GET', '/academy/progress', { token: `${token}x` });

@@ -32,7 +32,7 @@ describe('behind a proxy', () => {
       });
       signIns.push(answer.status);
     }
-    assert.deepEqual(signIns, [201, 201, 429]);
+    assert.deepEqual(signIns, [303, 303, 429]);
     const lessons: number[] = [];
     for (let i = 0; i < 3; i++) {
       const answer = await server.request('GET', '/academy/lessons', {
@@ -58,7 +58,7 @@ describe('behind a proxy', () => {
       'x-forwarded-host': 'evil.example',
     });
     assert.equal(forged.status, 403);
-    assert.equal((await post({ origin: PUBLIC })).status, 201);
+    assert.equal((await post({ origin: PUBLIC })).status, 303);
     assert.equal((await server.storage.listTokens()).length, 1);
   });
 

@@ -54,7 +54,7 @@ describe('rate limits', () => {
         body: 'displayName=Ann',
         headers: FORM,
       });
-    assert.deepEqual(await statuses(3, issue), [201, 201, 429]);
+    assert.deepEqual(await statuses(3, issue), [303, 303, 429]);
     assert.equal((await server.storage.listTokens()).length, 2);
   });
 

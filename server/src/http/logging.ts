@@ -12,8 +12,12 @@ function decodedName(raw: string): string {
   }
 }
 
+/** The name of a new token's page opens that page: as secret as the token for its minutes. */
+const ISSUED_PAGE = /(\/auth\/sso\/issued\/)[^?#/]+/g;
+
 /** The URL with the value of every secret parameter replaced, however its name is escaped. */
-export function redactUrl(url: string): string {
+export function redactUrl(raw: string): string {
+  const url = raw.replace(ISSUED_PAGE, '$1[redacted]');
   const queryAt = url.indexOf('?');
   if (queryAt < 0) return url;
   const hashAt = url.indexOf('#', queryAt);

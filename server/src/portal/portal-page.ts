@@ -66,7 +66,7 @@ export function tokenPage({ displayName, token, expiresAt, appUrl }: TokenPageFi
   return page(
     'Your Lumora session token',
     `      <h1>Welcome, ${escapeHtml(displayName)}</h1>
-      <p>This is your session token. Copy it now: it is shown only once, and it is valid until ${day}.</p>
+      <p>This is your session token. Copy it now: this page is gone in a few minutes, and the token is valid until ${day}.</p>
       <label for="token">Session token</label>
       <input id="token" type="text" readonly spellcheck="false" value="${escapeHtml(token)}">
       <p class="actions">
@@ -76,6 +76,14 @@ export function tokenPage({ displayName, token, expiresAt, appUrl }: TokenPageFi
       <p><a class="open" href="${escapeHtml(appUrl)}">Open Lumora signed in</a></p>
       <p class="hint">Or paste the token on the app's sign-in screen. Keep it private: anyone holding it can read and change your progress.</p>`,
     true,
+  );
+}
+
+export function issuedPageGonePage(): string {
+  return page(
+    'Page expired',
+    `      <h1>This page has expired</h1>
+      <p>A new session token is shown for a few minutes only. <a href="${PORTAL_ACTION}">Sign in again</a> to get another.</p>`,
   );
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -7,6 +8,7 @@ import { hashSessionToken, newSessionToken } from '../auth/session-token';
 import type { RateCheck } from '../http/rate-limits';
 import {
   DISPLAY_NAME_MAX,
+  issuedPageGonePage,
   PORTAL_CLIENT,
   PORTAL_PATH,
   signInPage,
@@ -93,8 +95,22 @@ function fromOwnOrigin(request: FastifyRequest, publicOrigins: readonly string[]
   return origin === `https://${request.headers.host ?? ''}`;
 }
 
+/** How long the page showing a new token can be reloaded. */
+export const ISSUED_PAGE_MS = 10 * 60_000;
+
 export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
   const { storage, now, tokenTtlMs, appOrigin, publicOrigins, tokenIssue } = options;
+  // The post answers with a redirect to the token page, so a reload shows the page again instead
+  // of posting the form once more and making a second learner. The page lives only here, in
+  // memory, under an unguessable name, for a few minutes.
+  const issuedPages = new Map<string, { html: string; until: number }>();
+  const keepIssuedPage = (html: string): string => {
+    const at = now();
+    for (const [key, entry] of issuedPages) if (entry.until <= at) issuedPages.delete(key);
+    const key = randomBytes(16).toString('base64url');
+    issuedPages.set(key, { html, until: at + ISSUED_PAGE_MS });
+    return key;
+  };
 
   app.get(PORTAL_PATH, async (request, reply) => {
     if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
@@ -129,13 +145,23 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
       });
       request.log.info({ learnerId }, 'session token issued');
       const appUrl = `${appOrigin}/?token=${encodeURIComponent(token)}`;
-      return sendPage(
-        reply,
-        201,
+      const key = keepIssuedPage(
         tokenPage({ displayName: checked.name, token, expiresAt: new Date(expiresAtMs), appUrl }),
       );
+      return reply
+        .code(303)
+        .header('Location', `${PORTAL_PATH}/issued/${key}`)
+        .header('Cache-Control', 'no-store')
+        .header('Referrer-Policy', 'same-origin')
+        .send();
     },
   );
+
+  app.get<{ Params: { key: string } }>(`${PORTAL_PATH}/issued/:key`, async (request, reply) => {
+    const entry = issuedPages.get(request.params.key);
+    if (!entry || entry.until <= now()) return sendPage(reply, 410, issuedPageGonePage());
+    return sendPage(reply, 200, entry.html);
+  });
 
   // Browsers ask for it with every page; no icon is better than a logged 404.
   app.get('/favicon.ico', async (_request, reply) => reply.code(204).send());

@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '../ui/app-icon';
 
 /** Not translated: it must show even when localisation itself is what failed. */
 export const ERROR_PANEL_TEXT = 'Something went wrong. Please restart the app.';
@@ -17,7 +18,7 @@ export function ErrorPanel({ onReload }: { onReload?: () => void }) {
     // The panel stands in for the whole page: its main region, the text its heading.
     <View style={styles.surface} role="main">
       <View style={styles.column} accessibilityRole="alert">
-        <MaterialIcons name="error-outline" size={48} color="#FF3D00" style={styles.icon} />
+        <AppIcon name="alert-circle-outline" size={48} color="#FF3D00" style={styles.icon} />
         <Text style={styles.text} allowFontScaling={false} role="heading" aria-level={1}>
           {ERROR_PANEL_TEXT}
         </Text>

@@ -29,3 +29,11 @@ export function AppLocalizationsProvider({
 export function useAppLocalizations(): AppLocalizations {
   return AppLocalizations.of(useContext(AppLocalizationsContext));
 }
+
+/**
+ * The language code of the localisations installed above, or "en" where none are (kit pieces
+ * such as text are also drawn by error panels and tests outside the provider).
+ */
+export function useInstalledLanguageCode(): string {
+  return useContext(AppLocalizationsContext)?.locale.languageCode ?? 'en';
+}

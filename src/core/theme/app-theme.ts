@@ -3,7 +3,8 @@ import { configureFonts, MD3DarkTheme, type MD3Theme, useTheme } from 'react-nat
 import { AgeGroup } from '../learner/age-group';
 import { AppColors } from './app-colors';
 import { withOpacity } from './color-math';
-import { tajawalFamily, type TextWeight } from './tajawal';
+import type { TextWeight } from './script-fonts';
+import { textFontFor } from './text-font';
 
 type Typescale = MD3Theme['fonts'];
 
@@ -56,7 +57,26 @@ function baseWeight(style: TextStyleValue): TextWeight {
   return Number(style.fontWeight) >= 500 ? 500 : 400;
 }
 
-function buildFonts(): Typescale {
+const styleWeights = Object.fromEntries(
+  textStyleNames.map((name) => [
+    name,
+    restyled[name]?.weight ?? baseWeight(MD3DarkTheme.fonts[name]),
+  ]),
+) as Readonly<Record<TextStyleName, TextWeight>>;
+
+// Paper types the weight as a closed union; the face's weights are the same numbers as text.
+function fontOf(
+  languageCode: string,
+  weight: TextWeight,
+): Pick<TextStyleValue, 'fontFamily' | 'fontWeight'> {
+  const { fontFamily, fontWeight } = textFontFor(languageCode, weight);
+  return { fontFamily: fontFamily ?? MD3DarkTheme.fonts.default.fontFamily, fontWeight } as Pick<
+    TextStyleValue,
+    'fontFamily' | 'fontWeight'
+  >;
+}
+
+function buildFonts(languageCode: string): Typescale {
   const base = MD3DarkTheme.fonts;
   const config: Partial<Record<TextStyleName, TextStyleValue>> = {};
   for (const name of textStyleNames) {
@@ -66,15 +86,14 @@ function buildFonts(): Typescale {
     const lineHeight = own?.height ? size * own.height : (from.lineHeight / from.fontSize) * size;
     config[name] = {
       ...from,
-      fontFamily: tajawalFamily(own?.weight ?? baseWeight(from)),
-      fontWeight: '400',
+      ...fontOf(languageCode, styleWeights[name]),
       fontSize: size,
       lineHeight,
       letterSpacing: own?.letterSpacing ?? from.letterSpacing,
     };
   }
   const fonts = configureFonts({ config });
-  return { ...fonts, default: { ...fonts.default, fontFamily: tajawalFamily(400) } };
+  return { ...fonts, default: { ...fonts.default, ...fontOf(languageCode, 400) } };
 }
 
 function buildTextColors(): Record<TextStyleName, string> {
@@ -160,7 +179,7 @@ export const AppTheme = {
       dark: true,
       mode: 'exact',
       colors: buildColors(),
-      fonts: buildFonts(),
+      fonts: buildFonts('en'),
       textColors: buildTextColors(),
     };
   },
@@ -178,6 +197,18 @@ export const AppTheme = {
       default:
         return theme;
     }
+  },
+
+  /** `theme` with every text style in the face of `languageCode`; sizes stay as they are. */
+  forLanguage(theme: NeonTheme, languageCode: string): NeonTheme {
+    const fonts = {
+      ...theme.fonts,
+      default: { ...theme.fonts.default, ...fontOf(languageCode, 400) },
+    };
+    for (const name of textStyleNames) {
+      fonts[name] = { ...theme.fonts[name], ...fontOf(languageCode, styleWeights[name]) };
+    }
+    return { ...theme, fonts };
   },
 
   /** A text style with its own colour, for text drawn outside Paper's `Text`. */

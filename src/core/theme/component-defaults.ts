@@ -16,7 +16,6 @@ import type {
 } from 'react-native-paper';
 
 import { AppColors } from './app-colors';
-import { tajawalFamily } from './tajawal';
 
 // Props of one Paper component, all optional, so a typo in a default fails the compile.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props: only the component's own are read
@@ -39,7 +38,7 @@ export const componentDefaults = {
   } satisfies Defaults<typeof Appbar.Header>,
   appBarContent: {
     color: c.textPrimary,
-    titleStyle: { color: c.textPrimary, fontSize: 18, fontFamily: tajawalFamily(700) },
+    titleStyle: { color: c.textPrimary, fontSize: 18, fontWeight: '700' },
   } satisfies Defaults<typeof Appbar.Content>,
 
   card: {
@@ -133,12 +132,12 @@ export const componentDefaults = {
     selectedLabel: {
       fontSize: 12,
       color: c.neonGreen,
-      fontFamily: tajawalFamily(700),
+      fontWeight: '700',
     } satisfies TextStyle,
     unselectedLabel: {
       fontSize: 12,
       color: c.textMuted,
-      fontFamily: tajawalFamily(500),
+      fontWeight: '500',
     } satisfies TextStyle,
   },
 

@@ -1,4 +1,8 @@
-/** Font families registered by `useAppFonts`, one per Tajawal weight the text styles use. */
+import type { TextWeight } from './script-fonts';
+
+export type { TextWeight } from './script-fonts';
+
+/** Font families registered on devices by `useAppFonts`, one per Tajawal weight. */
 export const TajawalFamily = {
   regular: 'Tajawal_400Regular',
   medium: 'Tajawal_500Medium',
@@ -6,12 +10,9 @@ export const TajawalFamily = {
   extraBold: 'Tajawal_800ExtraBold',
 } as const;
 
-export type TextWeight = 400 | 500 | 600 | 700 | 800;
-
 /**
- * The family drawing `weight`. Each family holds a single face, so the weight is chosen by family
- * and the style's own weight stays normal (a bold weight on top would be synthesised twice as
- * heavy in browsers). Tajawal has no 600 face: semi-bold uses the next heavier one, as CSS would.
+ * The device family drawing `weight`. Tajawal has no 600 face: semi-bold uses the next heavier
+ * one, as CSS would.
  */
 export function tajawalFamily(weight: TextWeight): string {
   switch (weight) {

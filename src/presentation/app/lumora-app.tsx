@@ -1,4 +1,5 @@
 import { Slot } from 'expo-router';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +10,10 @@ import { AgeGroupX } from '../../core/learner/age-group';
 import type { ApiClient } from '../../core/network/api-client';
 import type { AppRouter } from '../../core/router/app-router';
 import { useHolderState } from '../../core/state/use-holder-state';
+import { AppTheme } from '../../core/theme/app-theme';
+import { requestScriptFont } from '../../core/theme/text-font';
 import { useAgeTheme } from '../../core/theme/use-theme-transition';
+import { PaperIcon } from '../../core/ui/app-icon';
 import type { LocaleController } from '../controllers/locale-controller';
 import type { ProgressController } from '../controllers/progress-controller';
 import { type ServiceEntry, ServicesScope } from '../services/services-scope';
@@ -49,13 +53,16 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const locale = useHolderState(bootstrap.localeController);
   const direction = textDirectionFor(locale.languageCode);
   useDocumentLanguage(locale.languageCode, direction);
-  const theme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
+  const ageTheme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
+  const code = locale.languageCode;
+  const theme = useMemo(() => AppTheme.forLanguage(ageTheme, code), [ageTheme, code]);
+  useEffect(() => requestScriptFont(code), [code]);
 
   return (
     <GestureRoot style={[styles.root, { direction }]}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <SnackBarHost>
               <LanguagePickerHost>
                 <PageFrame direction={direction}>
@@ -71,6 +78,9 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
     </GestureRoot>
   );
 }
+
+// Paper's own icons (back actions, chips, check boxes) are drawn from the same vector paths.
+const paperSettings = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },

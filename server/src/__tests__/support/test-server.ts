@@ -137,9 +137,9 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
         body: new URLSearchParams({ displayName }).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
       });
-      if (answer.status !== 201)
+      if (answer.status !== 303)
         throw new Error(`portal answered ${answer.status}: ${answer.text}`);
-      return tokenFromPage(answer.text);
+      return tokenFromPage((await request('GET', String(answer.headers.location))).text);
     },
     async close() {
       await app.close();

@@ -88,3 +88,21 @@ describe('AppTheme.forAge', () => {
     expect(AppTheme.forAge(base, AgeGroup.kids).colors.secondary).toBe(AppColors.neonViolet);
   });
 });
+
+describe('AppTheme.forLanguage', () => {
+  it('sets every text style in the face of the language and keeps the age group’s sizes', () => {
+    const kids = AppTheme.forAge(AppTheme.neonDark, AgeGroup.kids);
+    const greek = AppTheme.forLanguage(kids, 'el');
+    for (const name of textStyleNames) {
+      expect([name, greek.fonts[name].fontSize]).toEqual([name, kids.fonts[name].fontSize]);
+      expect(greek.fonts[name].fontFamily).not.toMatch(/^Tajawal/);
+    }
+    expect(greek.fonts.displayLarge.fontWeight).toBe('800');
+    expect(greek.fonts.bodyLarge.fontWeight).toBe('400');
+    // Back to a Tajawal language, the weight is the family again.
+    expect(AppTheme.forLanguage(greek, 'ar').fonts.titleLarge).toMatchObject({
+      fontFamily: 'Tajawal_700Bold',
+      fontWeight: 'normal',
+    });
+  });
+});

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
+import { AppLocale } from '../../l10n/app-locale';
+import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider';
 import { AppText, clampTextScale, TextScaleProvider } from '../text-scale';
 
 describe('clampTextScale', () => {
@@ -37,6 +39,49 @@ describe('AppText', () => {
     expect(ReactNative.StyleSheet.flatten(text.props.style)).toMatchObject({
       fontSize: 14,
       lineHeight: 28,
+    });
+  });
+});
+
+describe('AppText in the face and direction of the language', () => {
+  async function styleIn(code: string, style: ReactNative.TextStyle) {
+    await render(
+      <AppLocalizationsProvider locale={new AppLocale(code)}>
+        <AppText style={style}>Text</AppText>
+      </AppLocalizationsProvider>,
+    );
+    return ReactNative.StyleSheet.flatten(screen.getByText('Text').props.style);
+  }
+
+  it.each([
+    // Devices: Tajawal's weight is its family, the system face takes a real weight.
+    ['en', { fontWeight: '800' }, { fontFamily: 'Tajawal_800ExtraBold', fontWeight: 'normal' }],
+    ['ar', { fontWeight: 'bold' }, { fontFamily: 'Tajawal_700Bold', fontWeight: 'normal' }],
+    ['el', { fontWeight: '600' }, { fontFamily: undefined, fontWeight: '600' }],
+    ['ja', {}, { fontFamily: undefined, fontWeight: '400' }],
+    // A style written for Tajawal alone names its weight by family: read as that weight.
+    ['vi', { fontFamily: 'Tajawal_800ExtraBold' }, { fontFamily: undefined, fontWeight: '800' }],
+    // Any other family is the caller's own choice and stays.
+    ['en', { fontFamily: 'monospace' }, { fontFamily: 'monospace' }],
+  ] as const)('%s %j is drawn with %j', async (code, style, expected) => {
+    expect(await styleIn(code, style)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['en', undefined, 'left'],
+    ['ar', undefined, 'right'],
+    ['he', 'auto', 'right'],
+    ['ar', 'center', 'center'],
+    ['en', 'right', 'right'],
+  ] as const)('%s with textAlign %p starts at %p', async (code, textAlign, expected) => {
+    expect((await styleIn(code, { textAlign })).textAlign).toBe(expected);
+  });
+
+  it('outside any localisations, is English', async () => {
+    await render(<AppText style={{ fontWeight: '700' }}>Text</AppText>);
+    expect(ReactNative.StyleSheet.flatten(screen.getByText('Text').props.style)).toMatchObject({
+      fontFamily: 'Tajawal_700Bold',
+      textAlign: 'left',
     });
   });
 });

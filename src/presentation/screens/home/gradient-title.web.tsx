@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 
 import { AppTheme, useAppTheme } from '../../../core/theme/app-theme';
-import { tajawalFamily } from '../../../core/theme/tajawal';
 import { useTextScale } from '../../../core/ui/text-scale';
 import type { GradientTitleProps } from './gradient-title.types';
 import { titleGradient } from './gradient-title.types';
@@ -12,10 +11,10 @@ export function GradientTitle({ text }: GradientTitleProps) {
   const scale = useTextScale();
   const css: CSSProperties = {
     margin: 0,
-    // The title style is bold; the face carries the weight.
-    fontFamily: tajawalFamily(700),
+    // The title style's face for the current language, with its real weight.
+    fontFamily: style.fontFamily,
     fontSize: style.fontSize * scale,
-    fontWeight: 'normal',
+    fontWeight: style.fontWeight,
     lineHeight: `${style.lineHeight * scale}px`,
     whiteSpace: 'nowrap',
     overflow: 'hidden',

@@ -1,11 +1,6 @@
-import { View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { PaperIcon } from '../../../core/ui/app-icon';
 
-/** The home's icons, by name from the theme's icon set; decorative, so hidden from readers. */
+/** The home's icons, by Material Design name; decorative, so hidden from readers. */
 export function HomeIcon({ name, size, color }: { name: string; size: number; color: string }) {
-  return (
-    <View aria-hidden>
-      <Icon source={name} size={size} color={color} />
-    </View>
-  );
+  return <PaperIcon name={name} size={size} color={color} />;
 }

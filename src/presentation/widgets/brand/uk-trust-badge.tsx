@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { AppConfig } from '../../../core/config/app-config';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
 import { AppColors } from '../../../core/theme/app-colors';
-import { tajawalFamily } from '../../../core/theme/tajawal';
+import { AppIcon } from '../../../core/ui/app-icon';
+import { AppText } from '../../../core/ui/text-scale';
 import { useService } from '../../services/services-scope';
 import { useScreenContext } from '../snack/use-screen-context';
 import { operatorTexts } from './operator-texts';
@@ -33,19 +32,19 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
           end={{ x: 1, y: 0 }}
           style={styles.pill}
         >
-          <Text style={styles.pillText}>{operatorTexts.countryPill}</Text>
+          <AppText style={styles.pillText}>{operatorTexts.countryPill}</AppText>
         </LinearGradient>
-        <Text style={styles.brandName} numberOfLines={1}>
+        <AppText style={styles.brandName} numberOfLines={1}>
           {operatorTexts.brandName}
-        </Text>
-        <MaterialIcons name="verified" size={16} color={AppColors.neonGreen} />
+        </AppText>
+        <AppIcon name="check-decagram" size={16} color={AppColors.neonGreen} />
       </View>
       {!compact && (
         <View style={styles.details} testID="uk-trust-badge-details">
-          <Text style={styles.legalName}>{operatorTexts.legalName}</Text>
-          <Text style={styles.siteHost}>{AppConfig.publicSiteHost}</Text>
-          <Text style={styles.complianceLine}>{l10n.complianceLine}</Text>
-          <Text style={styles.accuracyLine}>{l10n.accuracyLine}</Text>
+          <AppText style={styles.legalName}>{operatorTexts.legalName}</AppText>
+          <AppText style={styles.siteHost}>{AppConfig.publicSiteHost}</AppText>
+          <AppText style={styles.complianceLine}>{l10n.complianceLine}</AppText>
+          <AppText style={styles.accuracyLine}>{l10n.accuracyLine}</AppText>
         </View>
       )}
     </Pressable>
@@ -65,11 +64,11 @@ const styles = StyleSheet.create({
   boxCompact: { paddingVertical: 8 },
   firstRow: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  // Black (900) is not among the loaded Tajawal faces; extra bold is the heaviest there is.
+  // Black (900) is not among the shipped faces; extra bold is the heaviest there is.
   pillText: {
     color: AppColors.white,
     fontSize: 10,
-    fontFamily: tajawalFamily(800),
+    fontWeight: '800',
     letterSpacing: 1,
   },
   brandName: {
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
     marginStart: 8,
     color: AppColors.textPrimary,
     fontSize: 13,
-    fontFamily: tajawalFamily(700),
+    fontWeight: '700',
   },
   details: { marginTop: 6 },
   legalName: { color: AppColors.textMuted, fontSize: 11 },
@@ -86,7 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     color: AppColors.withOpacity(AppColors.neonCyan, 0.95),
     fontSize: 11,
-    fontFamily: tajawalFamily(600),
+    fontWeight: '600',
   },
   accuracyLine: { marginTop: 2, color: AppColors.textMuted, fontSize: 11, lineHeight: 11 * 1.35 },
 });

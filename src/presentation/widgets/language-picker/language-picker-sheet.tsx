@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppErrorHandler } from '../../../core/errors/app-error-handler';
@@ -9,7 +8,7 @@ import { useAppLocalizations } from '../../../core/l10n/app-localizations-provid
 import { LocaleRegistry } from '../../../core/l10n/locale-registry';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
-import { tajawalFamily } from '../../../core/theme/tajawal';
+import { AppText } from '../../../core/ui/text-scale';
 import { LocaleController } from '../../controllers/locale-controller';
 import { useService } from '../../services/services-scope';
 import { useCloseLanguagePicker } from './language-picker-context';
@@ -47,9 +46,9 @@ export function LanguagePickerSheet() {
 
   return (
     <View style={[styles.content, { paddingBottom: 24 + insets.bottom }]} testID="language-picker">
-      <Text style={styles.title} role="heading">
+      <AppText style={styles.title} role="heading" testID="language-picker-title">
         {l10n.chooseLanguage}
-      </Text>
+      </AppText>
       <ScrollView
         style={[styles.list, { maxHeight: height * listHeightShare }]}
         contentContainerStyle={styles.rows}
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     color: AppColors.textPrimary,
     fontSize: 20,
-    fontFamily: tajawalFamily(800),
+    fontWeight: '800',
     textAlign: 'center',
   },
   // Only as tall as the rows need, up to the cap; it scrolls beyond that.

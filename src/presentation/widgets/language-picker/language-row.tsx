@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { AppLocaleOption } from '../../../core/l10n/app-locale-option';
 import { AppColors } from '../../../core/theme/app-colors';
-import { tajawalFamily } from '../../../core/theme/tajawal';
+import { AppIcon } from '../../../core/ui/app-icon';
+import { AppText } from '../../../core/ui/text-scale';
 import { useSheetInitialFocus } from '../sheet/sheet';
 
 /** One language: flag, name in its own script, and a check mark when it is the current one. */
@@ -28,12 +27,14 @@ export function LanguageRow({
       style={[styles.row, current ? styles.rowCurrent : styles.rowOther]}
       testID={`language-row-${option.code}`}
     >
-      <Text style={styles.flag} aria-hidden>
+      <AppText style={styles.flag} aria-hidden>
         {option.flag}
-      </Text>
-      <Text style={styles.name}>{option.nativeName}</Text>
+      </AppText>
+      <AppText style={styles.name} testID={`language-name-${option.code}`}>
+        {option.nativeName}
+      </AppText>
       {current && (
-        <MaterialIcons
+        <AppIcon
           name="check-circle"
           size={24}
           color={AppColors.neonGreen}
@@ -48,6 +49,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // A gap, not margins: each text takes its own direction from its script, which would turn
+    // a start or end margin to the wrong side in a right-to-left layout.
+    gap: 16,
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -56,6 +60,6 @@ const styles = StyleSheet.create({
   },
   rowCurrent: { borderColor: AppColors.neonGreen },
   rowOther: { borderColor: AppColors.withOpacity(AppColors.outline, 0.5) },
-  flag: { fontSize: 22, marginEnd: 16 },
-  name: { flex: 1, color: AppColors.textPrimary, fontSize: 16, fontFamily: tajawalFamily(600) },
+  flag: { fontSize: 22 },
+  name: { flex: 1, color: AppColors.textPrimary, fontSize: 16, fontWeight: '600' },
 });

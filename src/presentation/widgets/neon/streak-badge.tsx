@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/theme/app-colors';
-import { tajawalFamily } from '../../../core/theme/tajawal';
+import { AppIcon } from '../../../core/ui/app-icon';
 import { AppText } from '../../../core/ui/text-scale';
 
 /** The streak text, e.g. "4 · 250XP"; "XP" is fixed, not translated. */
@@ -21,10 +20,7 @@ export function StreakBadge({ streak, xp }: { streak: number; xp: number }) {
         end={{ x: 1, y: 0.5 }}
         style={styles.pill}
       >
-        {/* Decoration: the text beside it says it all. */}
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <MaterialCommunityIcons name="fire" size={16} color={AppColors.white} />
-        </View>
+        <AppIcon name="fire" size={16} color={AppColors.white} />
         <AppText style={styles.text}>{streakLabel(streak, xp)}</AppText>
       </LinearGradient>
     </View>
@@ -55,6 +51,6 @@ const styles = StyleSheet.create({
   text: {
     color: AppColors.white,
     fontSize: 12,
-    fontFamily: tajawalFamily(800),
+    fontWeight: '800',
   },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { ltrIsolate } from '../../../../core/l10n/bidi';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -10,6 +11,7 @@ const prompted = { consent_prompted: 'true' };
 const today = localDay(NOW);
 
 interface HostNode {
+  type?: string;
   props: Record<string, unknown> & { style?: unknown };
   children: readonly (HostNode | string)[];
 }
@@ -69,10 +71,11 @@ describe('lesson tiles', () => {
       [`Title ${id}`, subtitle.replace('\n', ', '), ...(done ? ['Completed'] : [])].join(', '),
     );
     expect(within(tile).getByText(subtitle)).toBeTruthy();
-    const glyphs = hostNodes(tile).filter((node) =>
-      JSON.stringify(node.props.style ?? null).includes('material-community'),
+    // The tile's glyph is a vector path filled with its colour.
+    const glyphs = hostNodes(tile).filter((node) => node.type === 'RNSVGPath');
+    expect((glyphs[0].props.fill as { payload: unknown }).payload).toBe(
+      processColor(done ? AppColors.neonGreen : accent),
     );
-    expect(JSON.stringify(glyphs[0].props.style)).toContain(done ? AppColors.neonGreen : accent);
   });
 
   it.each([
@@ -311,9 +314,9 @@ describe('progress and panels', () => {
   it('switches the ambient icon at once even without sound', async () => {
     const home = await renderHome({ stored: prompted });
     const button = () => screen.getByTestId('ambient-sound-button');
-    expect(button().props.accessibilityState).toMatchObject({ checked: false });
+    expect(button().props['aria-pressed']).toBe(false);
     await fireEvent.press(button());
-    expect(button().props.accessibilityState).toMatchObject({ checked: true });
+    expect(button().props['aria-pressed']).toBe(true);
     void home;
   });
 });

@@ -112,8 +112,10 @@ describe('LanguagePickerSheet', () => {
     );
     expect(within(rows[29]).getByText('Filipino')).toBeTruthy();
     expect(selectedCodes()).toEqual(['en']);
-    expect(sheet.getAllByTestId('language-current-check')).toHaveLength(1);
-    expect(within(rows[0]).getByTestId('language-current-check')).toBeTruthy();
+    // The check is drawn for the eye only; the radio's checked state is what is announced.
+    const hidden = { includeHiddenElements: true };
+    expect(sheet.getAllByTestId('language-current-check', hidden)).toHaveLength(1);
+    expect(within(rows[0]).getByTestId('language-current-check', hidden)).toBeTruthy();
 
     const list = StyleSheet.flatten(sheet.getByTestId('language-picker-list').props.style);
     expect(list.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.72);
