@@ -12,6 +12,7 @@ async function openApp(browser: Browser, options: { locale?: string; width?: num
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
   });
+  await context.addInitScript(() => localStorage.setItem('consent_prompted', 'true'));
   if (options.locale) {
     await context.addInitScript((c) => localStorage.setItem('app_locale', c), options.locale);
   }

@@ -40,6 +40,7 @@ async function paintedFonts(page: Page, selector: string): Promise<PlatformFont[
 /** Opens "/" in `code` with the picker up and every face settled. */
 async function openPicker(browser: Browser, code: string, width: number) {
   const context = await browser.newContext({ viewport: { width, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('consent_prompted', 'true'));
   await context.addInitScript((c) => localStorage.setItem('app_locale', c), code);
   const page = await context.newPage();
   const errors = watchConsole(page);
@@ -138,6 +139,7 @@ describe('every language in one typeface', () => {
   it('starts at once in a sans-serif face when the language’s face cannot load', async () => {
     for (const code of ['he', 'en']) {
       const context = await browser.newContext();
+      await context.addInitScript(() => localStorage.setItem('consent_prompted', 'true'));
       await context.route('**/fonts/**', (route) => route.abort('internetdisconnected'));
       await context.addInitScript((c) => localStorage.setItem('app_locale', c), code);
       const page = await context.newPage();
@@ -162,6 +164,7 @@ describe('every language in one typeface', () => {
     assert.doesNotMatch(template, /<link[^>]+rel="stylesheet"/, 'no render-blocking stylesheet');
     const fontsFetched = async (code: string) => {
       const context = await browser.newContext();
+      await context.addInitScript(() => localStorage.setItem('consent_prompted', 'true'));
       await context.addInitScript((c) => localStorage.setItem('app_locale', c), code);
       const page = await context.newPage();
       const files: string[] = [];

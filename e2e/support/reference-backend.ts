@@ -22,14 +22,16 @@ function call(
   method: string,
   headers: Record<string, string>,
   body?: string,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; location?: string }> {
   return new Promise((resolve, reject) => {
     // The server's certificate is made at its first start; this test trusts it blindly.
     const req = https.request(url, { method, headers, rejectUnauthorized: false }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -77,12 +79,16 @@ export async function startReferenceBackend(appOrigin: string): Promise<Referenc
   return {
     url,
     async issueToken(displayName) {
-      const answer = await call(
+      const posted = await call(
         `${url}/auth/sso?client=lumora`,
         'POST',
         { 'content-type': 'application/x-www-form-urlencoded' },
         new URLSearchParams({ displayName }).toString(),
       );
+      // The portal answers the form with a redirect to the page that shows the token.
+      if (posted.status !== 303 || !posted.location)
+        throw new Error(`portal answered ${posted.status}`);
+      const answer = await call(`${url}${posted.location}`, 'GET', {});
       const match = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(answer.text);
       if (!match) throw new Error(`portal answered ${answer.status}`);
       return match[1];

@@ -22,6 +22,7 @@ async function measure(baseUrl: string, code: string): Promise<[Tally, Tally]> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => localStorage.setItem('consent_prompted', 'true'));
     await context.addInitScript((c) => localStorage.setItem('app_locale', c), code);
     const page = await context.newPage();
     let tally: Tally = { fonts: 0, icons: 0, files: new Set() };
