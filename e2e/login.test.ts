@@ -89,6 +89,8 @@ describe('signing in against the reference backend', () => {
 
     await page.goto(`${BASE_URL}/?token=${token}`);
     await page.waitForURL((url) => url.pathname === '/' && url.search === '');
+    // The page shows once the sign-in has stored the token.
+    await waitForScreen(page, 'home');
 
     await page.goto(`${BASE_URL}/login`);
     await waitForScreen(page, 'login');

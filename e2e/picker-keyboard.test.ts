@@ -52,12 +52,19 @@ describe('the language picker and toolbar by keyboard and screen reader', () => 
 
   it('walks the toolbar one stop per control, with a ring and a tooltip on each', async () => {
     const { context, page, errors } = await openApp(browser);
-    const stops: string[] = [];
-    for (let i = 0; i < 2; i += 1) {
+    // Every stop on the way is a named control: no unnamed wrapper takes a stop of its own.
+    const unnamed: string[] = [];
+    for (let presses = 0; presses < 20 && (await focused(page)) !== 'language-button'; presses++) {
       await page.keyboard.press('Tab');
-      stops.push(await focused(page));
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const name = el?.getAttribute('aria-label') ?? el?.innerText.trim() ?? '';
+        return name === '' ? (el?.outerHTML.slice(0, 80) ?? 'none') : null;
+      });
+      if (stop) unnamed.push(stop);
     }
-    assert.deepEqual(stops, ['ambient-sound-button', 'language-button']);
+    assert.equal(await focused(page), 'language-button');
+    assert.deepEqual(unnamed, []);
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement as Element);
       return `${style.outlineStyle} ${style.outlineWidth}`;

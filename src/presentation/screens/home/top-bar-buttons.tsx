@@ -1,28 +1,17 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import type { IconName } from '../../../core/ui/app-icon';
+import { ToolbarIconButton } from '../../widgets/toolbar/toolbar-icon-button';
 
-import { AppColors } from '../../../core/theme/app-colors';
-
-/** An icon button named by its tooltip. */
+/** An app-bar icon button named by its tooltip: one tab stop, from the toolbar kit. */
 export function TooltipIconButton({
   icon,
   tooltip,
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: IconName;
   tooltip: string;
   onPress: () => void;
   testID: string;
 }) {
-  return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        icon={icon}
-        iconColor={AppColors.textPrimary}
-        accessibilityLabel={tooltip}
-        testID={testID}
-        onPress={onPress}
-      />
-    </Tooltip>
-  );
+  return <ToolbarIconButton icon={icon} label={tooltip} onPress={onPress} testID={testID} />;
 }
