@@ -35,7 +35,7 @@ describe('the page before and around the app', () => {
       }
     });
     await page.goto(`${BASE_URL}/flashcards?deck=core&token=s3cret&token=s3cret-2`);
-    await page.getByTestId('route-param-deck').waitFor();
+    await page.getByTestId('screen-flashcards').waitFor();
     await page.waitForLoadState('networkidle');
     const url = new URL(page.url());
     assert.equal(`${url.pathname}${url.search}`, '/flashcards?deck=core');

@@ -28,8 +28,8 @@ import type { AppPlatform } from '../app-platform';
 const PUBLIC_SITE = 'https://www.wiring.example';
 const TOKEN = 'wiring-token';
 
-// Loading the whole app's modules afresh takes a few seconds on a busy machine.
-jest.setTimeout(30_000);
+// Loading the whole app's modules afresh is slow with a cold transform cache on a busy machine.
+jest.setTimeout(120_000);
 
 let server: TestServer;
 let certificate: LoopbackCertificate;
