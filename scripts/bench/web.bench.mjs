@@ -28,15 +28,20 @@ const APP_DIST = process.env.APP_DIST;
 const AMBIENT_SECONDS = 10;
 const CPU_SLOWDOWN = 4;
 
-const CHROME_FLAGS = [
-  '--headless=new',
+// What this machine's closed network needs; Playwright adds its own headless and sandbox flags.
+const BROWSER_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // Chromium refuses to start its sandbox as root; anywhere else it keeps it.
+];
+// Lighthouse starts Chromium itself. Chromium refuses to start its sandbox as root; anywhere else
+// it keeps it.
+const CHROME_FLAGS = [
+  '--headless=new',
+  ...BROWSER_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -120,7 +125,7 @@ async function ambientMainThread(url) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: CHROME_FLAGS.filter((flag) => !flag.startsWith('--headless') && flag !== '--no-sandbox'),
+    args: BROWSER_FLAGS,
   });
   const busy = {};
   try {
