@@ -1,9 +1,8 @@
-import { View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { PaperIcon } from '../../core/ui/app-icon';
 
 /**
- * An icon that only decorates: hidden from assistive technology, since the text beside it
- * already says what it means. `name` is a Material Design icon name.
+ * An icon that only decorates (the text beside it says what it means), by Material Design name.
+ * The icon itself is hidden from assistive technology; an unknown name draws an empty square.
  */
 export function DecorativeIcon({
   name,
@@ -14,14 +13,5 @@ export function DecorativeIcon({
   color: string;
   size: number;
 }) {
-  return (
-    <View
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      pointerEvents="none"
-    >
-      <Icon source={name} color={color} size={size} />
-    </View>
-  );
+  return <PaperIcon name={name} color={color} size={size} />;
 }

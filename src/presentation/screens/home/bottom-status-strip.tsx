@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../core/l10n/app-localizations-provid
 import { ltrIsolate } from '../../../core/l10n/bidi';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
-import { HomeIcon } from './home-icon';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 
 /** The build line and the operator's verified mark, under the page on phones. */
 export function BottomStatusStrip() {
@@ -16,7 +16,7 @@ export function BottomStatusStrip() {
         {l10n.buildFooterSecure}
       </AppText>
       <View style={styles.verified}>
-        <HomeIcon name="shield-check-outline" size={10} color={AppColors.neonGreen} />
+        <DecorativeIcon name="shield-check-outline" size={10} color={AppColors.neonGreen} />
         <AppText numberOfLines={1} style={styles.badge}>
           {l10n.ukVerifiedBadge.toLocaleUpperCase()}
         </AppText>

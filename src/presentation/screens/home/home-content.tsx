@@ -12,10 +12,10 @@ import { ProgressController } from '../../controllers/progress-controller';
 import { useService } from '../../services/services-scope';
 import { SoftBrandStrip } from '../../widgets/brand/soft-brand-strip';
 import { UkTrustBadge } from '../../widgets/brand/uk-trust-badge';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { NeonCard } from '../../widgets/neon/neon-card';
 import { StreakBadge } from '../../widgets/neon/streak-badge';
 import { HeroCta } from './hero-cta';
-import { HomeIcon } from './home-icon';
 import { type GridCell, type HomeListItem, homeListItems } from './home-list-items';
 import { HomeLocations } from './home-locations';
 import { LearningModesRow } from './learning-modes-row';
@@ -58,7 +58,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
       accent={AppColors.neonCyan}
       index={0}
       sharedElementTag="flashcards"
-      icon={<HomeIcon name="cards-outline" size={26} color={AppColors.neonCyan} />}
+      icon={<DecorativeIcon name="cards-outline" size={26} color={AppColors.neonCyan} />}
       onTap={openCards}
       titleLines={inCell ? 1 : undefined}
       subtitleLines={inCell ? 1 : undefined}

@@ -10,8 +10,8 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { LocaleController } from '../../controllers/locale-controller';
 import { ProgressController } from '../../controllers/progress-controller';
 import { useService } from '../../services/services-scope';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { NeonCard } from '../../widgets/neon/neon-card';
-import { HomeIcon } from './home-icon';
 import { HomeLocations } from './home-locations';
 import { offeredChapter } from './story-offer';
 
@@ -87,7 +87,9 @@ export function LearningModesRow({
           accent={AppColors.neonViolet}
           index={10}
           sharedElementTag="story"
-          icon={<HomeIcon name="book-open-page-variant" size={26} color={AppColors.neonViolet} />}
+          icon={
+            <DecorativeIcon name="book-open-page-variant" size={26} color={AppColors.neonViolet} />
+          }
           onTap={chapter ? () => go(HomeLocations.story(chapter.id)) : undefined}
           testID="story-card"
         />
@@ -102,7 +104,9 @@ export function LearningModesRow({
           accent={AppColors.neonGreen}
           index={11}
           sharedElementTag="sandbox"
-          icon={<HomeIcon name="chart-timeline-variant" size={26} color={AppColors.neonGreen} />}
+          icon={
+            <DecorativeIcon name="chart-timeline-variant" size={26} color={AppColors.neonGreen} />
+          }
           onTap={() => go(HomeLocations.sandbox)}
           testID="sandbox-card"
         />

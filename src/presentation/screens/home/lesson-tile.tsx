@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import { ltrIsolate } from '../../../core/l10n/bidi';
 import { AppColors } from '../../../core/theme/app-colors';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { NeonCard } from '../../widgets/neon/neon-card';
-import { HomeIcon } from './home-icon';
 import type { PlacedLesson } from './home-list-items';
 
 /** Level 1 green, 2 violet, anything else orange-red. */
@@ -55,9 +55,9 @@ export function LessonTile({ placed, completed, l10n, onOpen, inCell = false }: 
       onTap={() => onOpen(lesson.id)}
       icon={
         completed ? (
-          <HomeIcon name="check-circle" size={26} color={AppColors.neonGreen} />
+          <DecorativeIcon name="check-circle" size={26} color={AppColors.neonGreen} />
         ) : (
-          <HomeIcon name="play-circle-outline" size={26} color={accent} />
+          <DecorativeIcon name="play-circle-outline" size={26} color={accent} />
         )
       }
     />

@@ -6,7 +6,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { LessonsController } from '../../controllers/lessons-controller';
 import { useService } from '../../services/services-scope';
-import { HomeIcon } from './home-icon';
+import { DecorativeIcon } from '../../widgets/decorative-icon';
 
 /** Shown while the lessons could not be loaded; retry starts a new load. */
 export function LessonsErrorBanner({ testID }: { testID?: string }) {
@@ -15,7 +15,7 @@ export function LessonsErrorBanner({ testID }: { testID?: string }) {
   return (
     <View style={styles.box} testID={testID} role="alert">
       <View style={styles.row}>
-        <HomeIcon name="cloud-off-outline" size={22} color={AppColors.neonRed} />
+        <DecorativeIcon name="cloud-off-outline" size={22} color={AppColors.neonRed} />
         <AppText variant="titleMedium" style={styles.title}>
           {l10n.lessonsLoadError}
         </AppText>

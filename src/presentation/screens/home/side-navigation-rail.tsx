@@ -1,8 +1,12 @@
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { AppColors } from '../../../core/theme/app-colors';
+import {
+  appDestinationLocations,
+  appDestinations,
+} from '../../widgets/navigation-rail/app-destinations';
 import { NavigationRail } from '../../widgets/navigation-rail/navigation-rail';
-import { HomeIcon } from './home-icon';
-import { HomeLocations } from './home-locations';
+
+const HOME_INDEX = 0;
 
 /** The wide layout's rail: home (selected), cards, trust. */
 export function SideNavigationRail({ go }: { go: (location: string) => void }) {
@@ -10,35 +14,14 @@ export function SideNavigationRail({ go }: { go: (location: string) => void }) {
   return (
     <NavigationRail
       label={l10n.appTitle}
-      selectedIndex={0}
+      selectedIndex={HOME_INDEX}
       backgroundColor={AppColors.withOpacity(AppColors.black, 0.5)}
       indicatorColor={AppColors.withOpacity(AppColors.neonViolet, 0.15)}
       borderColor={AppColors.outline}
-      onSelect={(index) => go(index === 1 ? HomeLocations.flashcards : HomeLocations.trust)}
-      destinations={[
-        {
-          key: 'home',
-          label: l10n.trustNavHome,
-          selectedColor: AppColors.neonGreen,
-          icon: ({ color, size, selected }) => (
-            <HomeIcon name={selected ? 'home' : 'home-outline'} size={size} color={color} />
-          ),
-        },
-        {
-          key: 'cards',
-          label: l10n.trustNavCards,
-          selectedColor: AppColors.neonCyan,
-          icon: ({ color, size }) => <HomeIcon name="cards-outline" size={size} color={color} />,
-        },
-        {
-          key: 'trust',
-          label: l10n.trustNavTrust,
-          selectedColor: AppColors.neonViolet,
-          icon: ({ color, size }) => (
-            <HomeIcon name="shield-check-outline" size={size} color={color} />
-          ),
-        },
-      ]}
+      onSelect={(index) => {
+        if (index !== HOME_INDEX) go(appDestinationLocations[index]);
+      }}
+      destinations={appDestinations(l10n)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import { AppText } from '../../../../core/ui/app-text';
 import { LocaleController } from '../../../controllers/locale-controller';
 import { useService } from '../../../services/services-scope';
-import { HomeIcon } from '../home-icon';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 /** The curriculum's badges, in file order, that were earned; unknown ids drop out. */
 export function earnedBadges(badges: readonly BadgeDef[], earned: ReadonlySet<string>): BadgeDef[] {
@@ -23,7 +23,7 @@ export function BadgesRow({ earned }: { earned: ReadonlySet<string> }) {
     <View style={styles.row} role="list" testID="badges-row">
       {shown.map((badge, position) => (
         <View key={`${position}-${badge.id}`} role="listitem" style={styles.chip}>
-          <HomeIcon name="medal" size={16} color={AppColors.neonYellow} />
+          <DecorativeIcon name="medal" size={16} color={AppColors.neonYellow} />
           <AppText variant="labelMedium" style={styles.text}>
             {badge.title.pick(languageCode)}
           </AppText>

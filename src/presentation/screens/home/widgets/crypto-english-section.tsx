@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../../core/l10n/app-localizations-provider';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppText } from '../../../../core/ui/app-text';
-import { HomeIcon } from '../home-icon';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 /** One vocabulary term on a dark chip. */
 export function TermChip({ label }: { label: string }) {
@@ -22,7 +22,7 @@ export function CryptoEnglishSection() {
   return (
     <View style={styles.card} testID="crypto-english">
       <View style={styles.header}>
-        <HomeIcon name="web" size={20} color={AppColors.neonViolet} />
+        <DecorativeIcon name="web" size={20} color={AppColors.neonViolet} />
         <AppText variant="titleMedium" role="heading" aria-level={3} style={styles.title}>
           {l10n.cryptoEnglishTitle}
         </AppText>

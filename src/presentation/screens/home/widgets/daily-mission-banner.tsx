@@ -11,7 +11,7 @@ import type { LearnerProgress } from '../../../../domain/progress/learner-progre
 import { LocaleController } from '../../../controllers/locale-controller';
 import { ProgressController } from '../../../controllers/progress-controller';
 import { useService } from '../../../services/services-scope';
-import { HomeIcon } from '../home-icon';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 export interface MissionSummary {
   /** Ids done today; a set left from another day counts as empty. */
@@ -47,7 +47,7 @@ export function DailyMissionBanner() {
   return (
     <View style={[styles.banner, { borderColor: tone }]} testID="daily-mission-banner">
       <View style={styles.row}>
-        <HomeIcon name={summary.complete ? 'check-circle' : 'flag'} size={20} color={tone} />
+        <DecorativeIcon name={summary.complete ? 'check-circle' : 'flag'} size={20} color={tone} />
         <AppText variant="titleMedium" role="heading" aria-level={2} style={styles.title}>
           {l10n.dailyMissionTitle}
         </AppText>
@@ -69,7 +69,7 @@ export function DailyMissionBanner() {
               style={styles.row}
               testID={`mission-${position}`}
             >
-              <HomeIcon
+              <DecorativeIcon
                 name={done ? 'checkbox-marked' : 'checkbox-blank-outline'}
                 size={18}
                 color={done ? AppColors.neonGreen : AppColors.textMuted}

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../../core/l10n/app-localizations-provider';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppText } from '../../../../core/ui/app-text';
-import { HomeIcon } from '../home-icon';
+import { DecorativeIcon } from '../../../widgets/decorative-icon';
 
 /** The mission statement, as a green pill. */
 export function GlobalFreeBadge() {
   const l10n = useAppLocalizations();
   return (
     <View style={styles.pill} testID="global-free-badge">
-      <HomeIcon name="earth" size={16} color={AppColors.neonGreen} />
+      <DecorativeIcon name="earth" size={16} color={AppColors.neonGreen} />
       <AppText variant="labelSmall" style={styles.text}>
         {l10n.globalFreeMission}
       </AppText>
