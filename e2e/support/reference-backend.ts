@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import https from 'node:https';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../../server/support/loopback-https';
+import { freePort, httpsRequest, waitUntilUp } from '../../server/support/loopback-https';
+import { loopbackCertificate } from '../../src/test-support/http-test-server';
 
 /** The reference backend as its own process, on 127.0.0.1 with its self-signed certificate. */
 export interface ReferenceBackend {
@@ -15,27 +15,6 @@ export interface ReferenceBackend {
   /** Revokes `token` with the server's own command, token on standard input. */
   revoke(token: string): Promise<void>;
   stop(): Promise<void>;
-}
-
-function call(
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string,
-): Promise<{ status: number; text: string; location?: string }> {
-  return new Promise((resolve, reject) => {
-    // The server's certificate is made at its first start; this test trusts it blindly.
-    const req = https.request(url, { method, headers, rejectUnauthorized: false }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, text, location: res.headers.location }),
-      );
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
 }
 
 function runTokens(env: NodeJS.ProcessEnv, input: string): Promise<void> {
@@ -52,12 +31,19 @@ function runTokens(env: NodeJS.ProcessEnv, input: string): Promise<void> {
 
 export async function startReferenceBackend(appOrigin: string): Promise<ReferenceBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-e2e-backend-'));
+  // Our own certificate, so the test's requests trust exactly this server.
+  const tls = await loopbackCertificate();
+  writeFileSync(join(dir, 'cert.pem'), tls.cert);
+  writeFileSync(join(dir, 'key.pem'), tls.key, { mode: 0o600 });
+  const ca = tls.cert;
   const port = await freePort();
   const env = {
     ...process.env,
     LUMORA_HOST: '127.0.0.1',
     LUMORA_PORT: String(port),
-    LUMORA_DATA_DIR: dir,
+    LUMORA_DATA_DIR: join(dir, 'data'),
+    LUMORA_TLS_CERT_FILE: join(dir, 'cert.pem'),
+    LUMORA_TLS_KEY_FILE: join(dir, 'key.pem'),
     LUMORA_APP_ORIGINS: appOrigin,
     LUMORA_LOG_LEVEL: 'warn',
   };
@@ -67,37 +53,29 @@ export async function startReferenceBackend(appOrigin: string): Promise<Referenc
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `https://127.0.0.1:${port}`;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await call(`${url}/academy/lessons`, 'GET', {});
-      break;
-    } catch (error) {
-      if (attempt > 150) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
+  await waitUntilUp(url, ca, child);
   return {
     url,
     async issueToken(displayName) {
-      const posted = await call(
+      const posted = await httpsRequest(
         `${url}/auth/sso?client=lumora`,
+        ca,
         'POST',
-        { 'content-type': 'application/x-www-form-urlencoded' },
         new URLSearchParams({ displayName }).toString(),
+        'application/x-www-form-urlencoded',
       );
       // The portal answers the form with a redirect to the page that shows the token.
       if (posted.status !== 303 || !posted.location)
         throw new Error(`portal answered ${posted.status}`);
-      const answer = await call(`${url}${posted.location}`, 'GET', {});
+      const answer = await httpsRequest(`${url}${posted.location}`, ca, 'GET');
       const match = /id="token"[^>]*value="([A-Za-z0-9_-]+)"/.exec(answer.text);
       if (!match) throw new Error(`portal answered ${answer.status}`);
       return match[1];
     },
     async request(method, path, token, body) {
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (token) headers.authorization = `Bearer ${token}`;
       const payload = body === undefined ? undefined : JSON.stringify(body);
-      const answer = await call(url + path, method, headers, payload);
+      const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
+      const answer = await httpsRequest(url + path, ca, method, payload, 'application/json', auth);
       return answer.status;
     },
     revoke: (token) => runTokens(env, token),
