@@ -17,7 +17,7 @@ import { encodeJson } from '../core/utils/json-read';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import type { LearnerProgress } from '../domain/progress/learner-progress';
 import { ProgressController } from '../presentation/controllers/progress-controller';
-import { provide, ServicesScope } from '../presentation/services/services-scope';
+import { provide, type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
 import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
 import { memoryBackend } from './memory-preferences';
 import { LocaleSwitch } from './screen-locale';
@@ -33,6 +33,12 @@ export interface ScreenHarnessOptions {
   /** Replaces the fixture bundle, e.g. one that fails or waits. */
   bundle?: AssetBundle;
   stored?: LearnerProgress;
+  /** Other stored preferences, by key. */
+  preferences?: Record<string, string | undefined>;
+  /** The progress holder's clock. */
+  now?: () => number;
+  /** More services a screen looks up, made over the same preferences. */
+  entries?: (prefs: PreferencesStore) => readonly ServiceEntry[];
 }
 
 /**
@@ -42,9 +48,11 @@ export interface ScreenHarnessOptions {
  */
 export async function screenHarness(options: ScreenHarnessOptions = {}) {
   const backend = memoryBackend({
+    ...options.preferences,
     learner_progress_v1: options.stored && encodeJson(options.stored.toJson()),
   });
-  const repository = new ProgressRepository(await PreferencesStore.open(backend));
+  const prefs = await PreferencesStore.open(backend);
+  const repository = new ProgressRepository(prefs);
   const curriculum =
     typeof options.curriculum === 'string'
       ? options.curriculum
@@ -56,7 +64,7 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     repository,
     { track: async () => undefined },
     { push: async () => undefined, pullInto: async () => undefined },
-    { content },
+    { content, now: options.now },
   );
   await progress.hydrate();
   const sfx = recordingSoundPlayer();
@@ -71,6 +79,7 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     provide(ProgressController, progress),
     provide(AudioService, audio),
     provide(Haptics, haptics),
+    ...(options.entries?.(prefs) ?? []),
   ];
   /** Sound names asked for, e.g. "click", from the players' paths. */
   const sounds = () => sfx.calls.map((call) => /sounds\/(\w+)\.mp3/.exec(call)?.[1] ?? call);
@@ -92,5 +101,15 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     );
   }
 
-  return { backend, content, progress, audio, pulses, sounds, locale, Providers };
+  return {
+    backend,
+    content,
+    progress,
+    audio,
+    pulses,
+    sounds,
+    soundCalls: sfx.calls,
+    locale,
+    Providers,
+  };
 }

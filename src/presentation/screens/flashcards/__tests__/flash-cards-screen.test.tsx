@@ -4,7 +4,7 @@ import { FlashCardDef, LocalizedText } from '../../../../core/content/content-en
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizations } from '../../../../core/l10n/app-localizations';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { screenHarness } from '../../../../test-support/review-harness';
+import { reviewHarness } from '../../../../test-support/review-harness';
 import { localDay } from '../../../controllers/progress-controller';
 import { releaseAction, releaseVelocity } from '../card-release';
 import { FlashCardsScreen } from '../flash-cards-screen';
@@ -30,8 +30,8 @@ async function flip() {
   await settle(600);
 }
 
-async function open(options: Parameters<typeof screenHarness>[0] = {}, locale = 'en') {
-  const harness = await screenHarness(options);
+async function open(options: Parameters<typeof reviewHarness>[0] = {}, locale = 'en') {
+  const harness = await reviewHarness(options);
   await render(harness.wrap(<FlashCardsScreen deck="core" />, locale));
   await settle(20);
   return harness;

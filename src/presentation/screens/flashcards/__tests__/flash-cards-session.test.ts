@@ -1,6 +1,6 @@
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { deferred } from '../../../../test-support/deferred';
-import { screenHarness } from '../../../../test-support/review-harness';
+import { reviewHarness } from '../../../../test-support/review-harness';
 import { FlashCardsSession } from '../flash-cards-session';
 
 const card = (id: string) => ({ id, front: { en: `${id}?` }, back: { en: `${id}!` } });
@@ -8,9 +8,9 @@ const pack = (ids: string[], deckId = 'core') =>
   JSON.stringify({ decks: [{ id: deckId, cards: ids.map(card) }] });
 
 async function session(
-  options: Parameters<typeof screenHarness>[0] & { deck?: string; known?: string[] } = {},
+  options: Parameters<typeof reviewHarness>[0] & { deck?: string; known?: string[] } = {},
 ) {
-  const harness = await screenHarness(options);
+  const harness = await reviewHarness(options);
   for (const id of options.known ?? []) await harness.progress.gradeCard(id, true);
   const pulses: string[] = [];
   const holder = new FlashCardsSession(options.deck ?? 'core', {

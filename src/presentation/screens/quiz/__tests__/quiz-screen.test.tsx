@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { AnswerGlowState } from '../../../../domain/quiz/answer-glow-state';
 import { deferred } from '../../../../test-support/deferred';
-import { screenHarness } from '../../../../test-support/review-harness';
+import { reviewHarness } from '../../../../test-support/review-harness';
 import { optionForKey, type ShortcutKey } from '../digit-shortcut';
 import { certificateLocation, quizLayout } from '../quiz-layout';
 import { QuizScreen } from '../quiz-screen';
@@ -56,11 +56,11 @@ const counter = () => screen.getByTestId('quiz-counter').props.children as strin
 const progressNow = () => screen.getByTestId('quiz-progress').props['aria-valuenow'] as number;
 
 async function open(
-  options: Parameters<typeof screenHarness>[0] = {},
+  options: Parameters<typeof reviewHarness>[0] = {},
   lessonId = 'intro',
   strict = false,
 ) {
-  const harness = await screenHarness(options);
+  const harness = await reviewHarness(options);
   const page = <QuizScreen lessonId={lessonId} />;
   const view = await render(harness.wrap(strict ? <StrictMode>{page}</StrictMode> : page));
   await settle();
@@ -76,7 +76,7 @@ describe('QuizScreen', () => {
 
   it('shows the lesson in the title while loading and after, with a way back', async () => {
     const answer = deferred<void>();
-    const harness = await screenHarness({ quizGate: answer.promise });
+    const harness = await reviewHarness({ quizGate: answer.promise });
     await render(harness.wrap(<QuizScreen lessonId="trends" />));
     expect(screen.getByTestId('quiz-loading')).toBeTruthy();
     expect(screen.getByText('Lesson: \u2066trends\u2069')).toBeTruthy();
