@@ -17,8 +17,6 @@ import {
 
 const REGISTRY_KEY = 'certificate_registry_v1';
 const SEALED_TOKEN_KEY = 'lumora_secure.auth_token';
-// The shared toolbar's icon-font glyph (back arrow) until the app's vector icons replace it.
-const TOOLBAR_GLYPHS = { disableRules: ['role-img-alt'] };
 const ISSUE = '/certificate?lesson=intro&name=Ana&xp=125';
 
 /** Shown text without the bidi isolation marks around ids. */
@@ -51,7 +49,7 @@ describe('certificate screens', () => {
     const id = await shownId(page);
     assert.match(id, /^[0-9A-F]{16}$/);
     await screenshot(page, 'certificate-en-390');
-    await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+    await expectNoAxeViolations(page);
 
     await page.goto(`${BASE_URL}${ISSUE}`);
     await waitForScreen(page, 'certificate');
@@ -73,7 +71,7 @@ describe('certificate screens', () => {
     assert.ok(text.includes(`125 XP · ${entries[id].date}`), text);
     assert.ok(text.includes(id), text);
     await screenshot(page, 'certificate-valid-en-390');
-    await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+    await expectNoAxeViolations(page);
     assert.deepEqual(app.errors, []);
     await app.close();
   });
@@ -91,7 +89,7 @@ describe('certificate screens', () => {
     const sealed = await page.evaluate((key) => localStorage.getItem(key), SEALED_TOKEN_KEY);
     assert.equal(sealed, null);
     await screenshot(page, 'certificate-invalid-en-390');
-    await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+    await expectNoAxeViolations(page);
     await app.close();
   });
 
@@ -117,14 +115,14 @@ describe('certificate screens', () => {
       const back = await screenRoot(page, 'certificate').getByTestId('back-button').boundingBox();
       assert.ok(back && back.x > viewport.width / 2, 'the back control sits at the start (right)');
       await screenshot(page, `certificate-ar-${viewport.width}`);
-      await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+      await expectNoAxeViolations(page);
       await page.getByTestId('certificate-verify').click();
       await page.getByTestId('certificate-valid').waitFor();
       await screenshot(page, `certificate-valid-ar-${viewport.width}`);
       await page.goto(`${BASE_URL}/certificate/verify?id=NOPE`);
       await page.getByTestId('certificate-invalid').waitFor();
       await screenshot(page, `certificate-invalid-ar-${viewport.width}`);
-      await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+      await expectNoAxeViolations(page);
       assert.deepEqual(app.errors, []);
       await app.close();
     });

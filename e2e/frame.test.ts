@@ -14,14 +14,6 @@ import {
   waitForScreen,
 } from './support/app';
 
-// The toolbar's own buttons are checked with the toolbar kit; this test covers the frame and
-// what the screens draw in it.
-const toolbarButtons = [
-  '[data-testid="language-button"]',
-  '[data-testid="language-button-code"]',
-  '[data-testid="ambient-sound-button"]',
-];
-
 const screens = [
   ['/', 'home'],
   ['/nowhere?x=1', 'not-found'],
@@ -55,7 +47,7 @@ describe('the screen frame in the browser', () => {
           // Home has nothing below it; every other screen offers the way back.
           assert.equal(await root.getByTestId('back-button').count(), name === 'home' ? 0 : 1);
           await screenshot(page, `frame-${name}-${locale}-${viewport.width}`);
-          await expectNoAxeViolations(page, { exclude: toolbarButtons });
+          await expectNoAxeViolations(page);
           assert.deepEqual(errors, [], `${name} console`);
           await close();
         }

@@ -64,10 +64,6 @@ async function storedConsent(page: Page): Promise<Record<string, string | null>>
   );
 }
 
-// The toolbar's icon buttons draw their glyphs from an icon font that axe reads as unnamed
-// images; the buttons themselves are named. Checked again once icons are drawn as SVG.
-const axeOptions = { disableRules: ['role-img-alt'] };
-
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Privacy preferences' });
 
 describe('the home screen in the browser', () => {
@@ -92,7 +88,7 @@ describe('the home screen in the browser', () => {
       assert.equal(await app.page.getByRole('switch', { name }).isChecked(), false, name);
     }
     await screenshot(app.page, 'home-consent-en-390');
-    await expectNoAxeViolations(app.page, axeOptions);
+    await expectNoAxeViolations(app.page);
     await sheet(app.page).getByRole('button', { name: 'Not now' }).click();
     await sheet(app.page).waitFor({ state: 'detached' });
     assert.deepEqual(await storedConsent(app.page), {
@@ -139,7 +135,7 @@ describe('the home screen in the browser', () => {
       'Not now',
     ]);
     assert.equal(seen[5], seen[0], 'Tab wraps round');
-    await expectNoAxeViolations(app.page, axeOptions);
+    await expectNoAxeViolations(app.page);
     await app.page.keyboard.press('Escape');
     await sheet(app.page).waitFor({ state: 'detached' });
     assert.equal((await storedConsent(app.page)).consent_prompted, null);
@@ -208,7 +204,7 @@ describe('the home screen in the browser', () => {
     await ambient.click();
     await page.getByRole('button', { name: 'Ambient study sound', pressed: true }).waitFor();
     await screenshot(page, 'home-seeded-en-1280');
-    await expectNoAxeViolations(page, axeOptions);
+    await expectNoAxeViolations(page);
 
     const targets: [() => Promise<void>, string][] = [
       [() => page.getByTestId('rail-item-cards').click(), '/flashcards'],
@@ -258,7 +254,7 @@ describe('the home screen in the browser', () => {
       }
       await page.waitForTimeout(800);
       await screenshot(page, `home-ar-${width}`);
-      await expectNoAxeViolations(page, axeOptions);
+      await expectNoAxeViolations(page);
       assert.deepEqual(app.errors, []);
       await app.close();
     });

@@ -20,13 +20,6 @@ import { type ReferenceBackend, startReferenceBackend } from './support/referenc
 const SEALED_TOKEN_KEY = 'lumora_secure.auth_token';
 const OK = 'Token verified successfully';
 const FAILED = 'Verification failed — check token or network';
-// The shared toolbar's icon-font glyph (back arrow) and the language badge's colours, until the
-// app's toolbar kit replaces them.
-const TOOLBAR_GLYPHS = {
-  disableRules: ['role-img-alt'],
-  exclude: ['[data-testid="language-button-code"]'],
-};
-
 /** Every console line of the page, to prove the token never reaches one. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -106,7 +99,7 @@ describe('signing in against the reference backend', () => {
     await page.getByRole('button', { name: 'Test connection' }).click();
     await page.getByText(OK).waitFor();
     await screenshot(page, 'login-verified-en-390');
-    await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+    await expectNoAxeViolations(page);
 
     await page.getByRole('button', { name: 'Save & continue' }).click();
     await page.waitForURL((url) => url.pathname === '/' && url.search === '');
@@ -132,7 +125,7 @@ describe('signing in against the reference backend', () => {
     assert.equal(await page.getByLabel('Auth token').inputValue(), '');
     assert.equal(await page.getByText(FAILED).count(), 0);
     await screenshot(page, 'login-expired-en-390');
-    await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+    await expectNoAxeViolations(page);
 
     const text = await page.evaluate(() => document.body.innerText);
     assert.ok(!text.includes(token), 'the token is in no page text');
@@ -193,7 +186,7 @@ describe('signing in against the reference backend', () => {
       const back = await screenRoot(page, 'login').getByTestId('back-button').boundingBox();
       assert.ok(back && back.x > viewport.width / 2, 'the back control sits at the start (right)');
       await screenshot(page, `login-expired-ar-${viewport.width}`);
-      await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+      await expectNoAxeViolations(page);
       await page.goto(`${BASE_URL}/login`);
       await waitForScreen(page, 'login');
       await screenshot(page, `login-ar-${viewport.width}`);

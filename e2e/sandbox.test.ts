@@ -59,9 +59,6 @@ async function openPaused(browser: Browser, options: Parameters<typeof openApp>[
   return app;
 }
 
-// The frame's back arrow is an icon-font glyph without a name until the shared SVG icons come.
-const FRAME_GLYPH = { disableRules: ['role-img-alt'] };
-
 describe('the sandbox in the browser', () => {
   let browser: Browser;
   before(async () => {
@@ -133,7 +130,7 @@ describe('the sandbox in the browser', () => {
         await app.page.getByTestId('sandbox-price').waitFor({ timeout: 20_000 });
         await app.page.waitForTimeout(4500);
         await screenshot(app.page, `sandbox-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(app.page, FRAME_GLYPH);
+        await expectNoAxeViolations(app.page);
         assert.deepEqual(app.errors, []);
         await app.close();
       });

@@ -29,9 +29,6 @@ const origin = pack.stories.find((s) => s.id === 'btc-origin');
 assert.ok(origin, 'the pack ships the btc-origin chapter');
 const firstQuestion = origin.steps.findIndex((s) => s.type === 'quiz');
 
-// The frame's back arrow is an icon-font glyph without a name until the shared SVG icons come.
-const FRAME_GLYPH = { disableRules: ['role-img-alt'] };
-
 describe('the story screen in the browser', () => {
   let browser: Browser;
   before(async () => {
@@ -80,7 +77,7 @@ describe('the story screen in the browser', () => {
         const title = locale === 'ar' ? (origin.title.ar ?? origin.title.en) : origin.title.en;
         await page.getByRole('heading', { name: title }).waitFor();
         await screenshot(page, `story-text-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(page, FRAME_GLYPH);
+        await expectNoAxeViolations(page);
 
         for (let i = 0; i < firstQuestion; i++) await page.getByTestId('story-continue').click();
         // A wrong pick: it lights red and the right option green.
@@ -88,7 +85,7 @@ describe('the story screen in the browser', () => {
         await page.getByTestId(`story-option-${correct === 0 ? 1 : 0}`).click();
         await page.waitForTimeout(500);
         await screenshot(page, `story-answered-${locale}-${viewport.width}`);
-        await expectNoAxeViolations(page, FRAME_GLYPH);
+        await expectNoAxeViolations(page);
         assert.deepEqual(app.errors, []);
         await app.close();
       });

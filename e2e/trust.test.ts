@@ -14,9 +14,6 @@ import {
 } from './support/app';
 
 const WIDE = { width: 1440, height: 900 } as const;
-// The shared toolbar's icon-font glyph (back arrow) until the app's vector icons replace it.
-const TOOLBAR_GLYPHS = { disableRules: ['role-img-alt'] };
-
 describe('trust screen', () => {
   let browser: Browser;
   before(async () => {
@@ -48,7 +45,7 @@ describe('trust screen', () => {
         );
       }
       await screenshot(page, `trust-${locale}-${viewport.width}`);
-      await expectNoAxeViolations(page, TOOLBAR_GLYPHS);
+      await expectNoAxeViolations(page);
       assert.deepEqual(app.errors, []);
       await app.close();
     });

@@ -12,9 +12,14 @@ if (!existsSync('dist/index.html')) {
 
 const server = createDistServer('dist');
 const port = await listen(server, 0, '127.0.0.1');
-const tests = readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => join('e2e', name));
+// `npm run test:e2e -- e2e/quiz.test.ts` runs only the files named.
+const named = process.argv.slice(2);
+const tests =
+  named.length > 0
+    ? named
+    : readdirSync('e2e')
+        .filter((name) => name.endsWith('.test.ts'))
+        .map((name) => join('e2e', name));
 
 const child = spawn(
   process.execPath,

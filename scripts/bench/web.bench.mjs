@@ -15,9 +15,8 @@ import { join } from 'node:path';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
 
-import { findChromium } from '../../e2e/support/browser.ts';
+import { BROWSER_FLAGS, findChromium, launchBrowser } from '../../e2e/support/browser.ts';
 import { precompressDir } from '../precompress-dist.mjs';
 import { createDistServer, listen } from '../serve-dist.mjs';
 
@@ -28,15 +27,6 @@ const APP_DIST = process.env.APP_DIST;
 const AMBIENT_SECONDS = 10;
 const CPU_SLOWDOWN = 4;
 
-// What this machine's closed network needs; Playwright adds its own headless and sandbox flags.
-const BROWSER_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 // Lighthouse starts Chromium itself. Chromium refuses to start its sandbox as root; anywhere else
 // it keeps it.
 const CHROME_FLAGS = [
@@ -122,11 +112,7 @@ function printTable(title, app, base) {
 
 /** Main-thread busy time over 10 s at 4× slower CPU, with the blobs drifting and standing still. */
 async function ambientMainThread(url) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: BROWSER_FLAGS,
-  });
+  const browser = await launchBrowser();
   const busy = {};
   try {
     for (const reducedMotion of ['no-preference', 'reduce']) {
