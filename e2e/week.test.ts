@@ -111,8 +111,9 @@ async function summary(page: Page) {
   };
 }
 
-async function goHome(page: Page): Promise<void> {
-  await page.goto(`${BASE_URL}/`);
+/** Back to the home screen with the screen's own back control, as a learner goes. */
+async function backHome(page: Page, from: string): Promise<void> {
+  await screenRoot(page, from).getByTestId('back-button').click();
   await waitForScreen(page, 'home');
 }
 
@@ -262,7 +263,7 @@ describe('a week of use, one learner against the reference backend', () => {
     for (let card = 0; card < 5; card++) await gradeKnown(page, card);
     await waitForText(page, 'best-streak', en.bestStreak(1));
     await step(page, 'Five cards known');
-    await screenRoot(page, 'flashcards').getByTestId('back-button').click();
+    await backHome(page, 'flashcards');
     assert.deepEqual(await summary(page), {
       streakAndXp: `1 · ${XP.cards}XP`,
       level: `${en.levelLabel} 2`,
@@ -298,11 +299,11 @@ describe('a week of use, one learner against the reference backend', () => {
       assert.ok(valid.includes(part), `"${part}" in ${valid}`);
     }
     await step(page, 'Certificate verified');
+    await backHome(page, 'certificate-verify');
   });
 
   it('finishes the story chapter the home screen offers', async () => {
     const { page } = first;
-    await goHome(page);
     await page.getByRole('button', { name: new RegExp(`^${en.storyModeTitle}`) }).click();
     await waitForScreen(page, 'story');
     const chapterId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
@@ -359,11 +360,11 @@ describe('a week of use, one learner against the reference backend', () => {
     assert.ok(Math.abs(cash - expected) <= 1 && cash < 10_000, `cash ${cash}, ${expected}`);
     await step(page, 'Sandbox: sold whole at a loss');
     await page.clock.resume();
+    await backHome(page, 'sandbox');
   });
 
   it('shows the XP, badges and level earned on the home screen', async () => {
     const { page } = first;
-    await goHome(page);
     assert.deepEqual(await summary(page), {
       streakAndXp: `1 · ${XP.sandbox}XP`,
       level: `${en.levelLabel} 4`,
@@ -408,7 +409,7 @@ describe('a week of use, one learner against the reference backend', () => {
     await page.getByRole('button', { name: en.playFlashCards }).click();
     await waitForScreen(page, 'flashcards');
     await gradeKnown(page, 0);
-    await screenRoot(page, 'flashcards').getByTestId('back-button').click();
+    await backHome(page, 'flashcards');
     const after = await summary(page);
     assert.equal(after.streakAndXp, `2 · ${XP.tomorrow}XP`);
     assert.equal(after.due, `${en.dueToday}: ${CARDS - 1}`);
@@ -435,7 +436,7 @@ describe('a week of use, one learner against the reference backend', () => {
 
     await page.getByRole('button', { name: new RegExp(`^${trends.title}`) }).click();
     await playQuiz(page, trends.id);
-    await goHome(page);
+    await backHome(page, 'quiz');
     await waitForText(page, 'streak-badge', `2 · ${XP.second}XP`);
     await serverHolds(XP.second);
     assert.deepEqual(second.errors, []);
