@@ -140,7 +140,7 @@ async function gradeKnown(page: Page, card: number): Promise<void> {
   await page.getByTestId('grade-got-it').click();
   // The next card shows once the grade has been handed on.
   await page
-    .locator(`[data-testid="flash-card"][aria-label="${en.concept}: ${front}"]`)
+    .locator(`[data-testid="flash-card"][aria-label="${en.answer}: ${back}"]`)
     .waitFor({ state: 'detached' });
 }
 
@@ -318,7 +318,15 @@ describe('a week of use, one learner against the reference backend', () => {
       if (storyStep.type === 'quiz' && right) {
         await page.getByRole('radio', { name: right }).click();
       }
-      if (i === length - 1) await step(page, 'Story: the last step');
+      if (i === length - 1) {
+        // The steps before have faded out.
+        await page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-testid="story-text"], [data-testid="story-question"]')
+              .length === 1,
+        );
+        await step(page, 'Story: the last step');
+      }
       await page.getByTestId('story-continue').click();
     }
     await page.waitForURL(`${BASE_URL}/`);
@@ -347,6 +355,8 @@ describe('a week of use, one learner against the reference backend', () => {
     await waitForText(page, 'sandbox-cash', en.sandboxBalance('0'));
     await page.getByTestId('sandbox-buy').click();
     await page.getByText(en.sandboxNoCash).waitFor();
+    // The snack bar slides in on the stopped clock.
+    await page.clock.runFor(500);
     await step(page, 'Sandbox: buy refused, no cash');
 
     await page.getByTestId('sandbox-asset-ETH').click();
