@@ -61,7 +61,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const restoreProgress = useCallback(() => progressController.hydrate(), [progressController]);
 
   return (
-    <GestureRoot style={[styles.root, { direction }]}>
+    <GestureRoot direction={direction} style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme} settings={paperSettings}>
