@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTextDirection } from '../../../core/l10n/use-text-direction';
 import { AppColors } from '../../../core/theme/app-colors';
 import { componentDefaults } from '../../../core/theme/component-defaults';
 import { AppIcon, type IconName } from '../../../core/ui/app-icon';
@@ -43,10 +42,6 @@ export function ToolbarIconButton({
   const [focused, setFocused] = useState(false);
   const [held, setHeld] = useState(false);
   const tipShown = hovered || focused || held;
-  // The page mirrors through its style, which offsets do not follow on the web (start and end
-  // stay left and right there), so the physical side is picked by hand.
-  const rtl = useTextDirection() === 'rtl';
-  const tipFromLeft = (tipEdge === 'start') !== rtl;
   return (
     <Pressable
       role="button"
@@ -69,17 +64,13 @@ export function ToolbarIconButton({
     >
       <AppIcon name={icon} color={iconColor} size={iconSize} />
       {badge !== undefined && (
-        <View style={[styles.badge, rtl ? styles.onLeft : styles.onRight]} aria-hidden>
+        <View style={styles.badge} aria-hidden>
           {badge}
         </View>
       )}
       {tipShown && (
         <View
-          style={[
-            styles.tipAnchor,
-            tipFromLeft ? styles.onLeft : styles.onRight,
-            tipEdge === 'start' ? styles.tipFromStart : styles.tipFromEnd,
-          ]}
+          style={[styles.tipAnchor, tipEdge === 'start' ? styles.tipFromStart : styles.tipFromEnd]}
           pointerEvents="none"
           aria-hidden
         >
@@ -109,12 +100,10 @@ const styles = StyleSheet.create({
   buttonActive: { backgroundColor: AppColors.withOpacity(AppColors.textPrimary, 0.08) },
   // The tip has to draw over whatever follows the button.
   raised: { zIndex: 10 },
-  badge: { position: 'absolute', top: 2 },
-  onLeft: { left: 0 },
-  onRight: { right: 0 },
+  badge: { position: 'absolute', top: 2, end: 0 },
   // A wide box hangs from one edge of the button, so a tip near the screen's edge stays inside.
   tipAnchor: { position: 'absolute', top: '100%', width: 240 },
-  tipFromEnd: { alignItems: 'flex-end' },
-  tipFromStart: { alignItems: 'flex-start' },
+  tipFromEnd: { end: 0, alignItems: 'flex-end' },
+  tipFromStart: { start: 0, alignItems: 'flex-start' },
   tip: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 4 },
 });
