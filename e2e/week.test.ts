@@ -424,6 +424,8 @@ describe('a week of use, one learner against the reference backend', () => {
     assert.equal(after.streakAndXp, `2 · ${XP.tomorrow}XP`);
     assert.equal(after.due, `${en.dueToday}: ${CARDS - 1}`);
     await step(page, 'Tomorrow: streak 2');
+    // The mission's XP came inside the push window: it goes out when the window ends.
+    await page.clock.fastForward(8_000);
     assert.deepEqual(first.errors, []);
   });
 
@@ -448,6 +450,7 @@ describe('a week of use, one learner against the reference backend', () => {
     await playQuiz(page, trends.id);
     await backHome(page, 'quiz');
     await waitForText(page, 'streak-badge', `2 · ${XP.second}XP`);
+    await page.clock.fastForward(8_000);
     await serverHolds(XP.second);
     assert.deepEqual(second.errors, []);
     await second.close();
