@@ -62,7 +62,7 @@ if (!deck) throw new Error('the pack ships the core deck');
 const deckCards = deck.cards;
 const CARDS = deckCards.length;
 
-/** Monday morning in a fixed zone, and "tomorrow", more than a day after the first cards. */
+/** A morning in a fixed zone, and "tomorrow": more than a day after the first cards. */
 const TIME_ZONE = 'Europe/London';
 const DAY_1 = new Date('2026-06-01T08:00:00Z');
 const DAY_2 = new Date('2026-06-02T10:00:00Z');
@@ -129,7 +129,7 @@ async function flip(page: Page, back: string): Promise<void> {
       // not turned yet
     }
   }
-  await turned.waitFor({ timeout: 1 });
+  assert.fail(`the card did not turn to "${back}"`);
 }
 
 async function gradeKnown(page: Page, card: number): Promise<void> {
