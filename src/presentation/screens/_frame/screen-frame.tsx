@@ -84,7 +84,7 @@ export function ScreenFrame({
                     variant="titleLarge"
                     role="heading"
                     aria-level={1}
-                    numberOfLines={1}
+                    numberOfLines={2}
                     style={styles.title}
                   >
                     {title}
@@ -125,7 +125,8 @@ const styles = StyleSheet.create({
   // Equal sides keep the heading centred whatever the two slots hold.
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, textAlign: 'center' },
+  // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
+  title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   centered: { justifyContent: 'center' },
