@@ -146,7 +146,11 @@ const journeys: Journey[] = [
         // The intro lesson's first right answer is the first option: the second is a miss.
         await page.clock.pauseAt(Date.now() + 50);
         await page.getByTestId('quiz-option-1').click();
-        await whileClockCreeps(page, () => check(app, locale, 'quiz-answered'));
+        await whileClockCreeps(page, async () => {
+          // Drawn once the stopped clock lets a frame through; the pause has 900 ms to run.
+          await page.waitForSelector('[data-testid="quiz-option-0"][aria-disabled="true"]');
+          await check(app, locale, 'quiz-answered');
+        });
         assert.equal(
           await page.getByTestId('quiz-option-0').isDisabled(),
           true,
