@@ -122,8 +122,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 4,
   },
-  // Equal sides keep the heading centred whatever the two slots hold.
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Equal sides keep the heading centred whatever the two slots hold; never narrower than their
+  // controls (react-native-web lets views shrink to nothing), so a long heading wraps instead.
+  side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
   title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
