@@ -100,8 +100,9 @@ describe('the ambient background in the browser', () => {
     for (const [location, name] of screens) {
       await app.page.goto(`${BASE_URL}${location}`);
       await waitForScreen(app.page, name);
-      // Past the page's fade-in and the first load of its content.
-      await app.page.waitForTimeout(1200);
+      // Past the page's fade-in, the first load of its content and the cards' entrance fades
+      // (which reduced motion keeps: 420 ms + 70 ms a card, the 16th card ending at 1.5 s).
+      await app.page.waitForTimeout(2000);
       for (const motion of await motionOn(app.page)) still.push(`${name}: ${motion}`);
     }
     assert.deepEqual(still, []);
