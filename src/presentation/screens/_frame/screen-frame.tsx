@@ -75,8 +75,10 @@ export function ScreenFrame({
           <View style={styles.fill}>
             <View role="banner" style={styles.topBar}>
               <View style={styles.side}>
-                {back && <BackButton />}
-                {leading}
+                <View style={styles.slot}>
+                  {back && <BackButton />}
+                  {leading}
+                </View>
               </View>
               {heading ??
                 (title !== undefined && (
@@ -90,7 +92,9 @@ export function ScreenFrame({
                     {title}
                   </AppText>
                 ))}
-              <View style={[styles.side, styles.actions]}>{actions}</View>
+              <View style={[styles.side, styles.actions]}>
+                <View style={styles.slot}>{actions}</View>
+              </View>
             </View>
             <View role="main" style={styles.fill}>
               {scroll ? (
@@ -125,6 +129,8 @@ const styles = StyleSheet.create({
   // Equal sides keep the heading centred whatever the two slots hold; never narrower than their
   // controls (react-native-web lets views shrink to nothing), so a long heading wraps instead.
   side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
+  // Holds the controls at their full width, which is then the side's least width.
+  slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
   // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
   title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
