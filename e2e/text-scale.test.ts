@@ -52,13 +52,17 @@ describe('the largest text size at phone width', () => {
         if (ready) await page.getByTestId(ready).first().waitFor();
         await page.waitForTimeout(800);
         for (const problem of await textLayoutProblems(page)) problems.push(`${name}: ${problem}`);
-        // A tall window shows more of the scrolling content in one picture.
+        // A tall window shows more of the scrolling content at once, in the checks and in one
+        // picture.
         await page.setViewportSize({ width: PHONE.width, height: 2400 });
         await page.waitForTimeout(300);
+        for (const problem of await textLayoutProblems(page)) {
+          problems.push(`${name} (tall): ${problem}`);
+        }
         await screenshot(page, `text-scale-${name}-${locale}-390`);
         await page.setViewportSize(PHONE);
       }
-      assert.deepEqual(problems, []);
+      assert.deepEqual([...new Set(problems)], []);
       assert.deepEqual(app.errors, []);
       await app.close();
     });

@@ -374,6 +374,37 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
         }
       }
     }
+    // Something else painted over a line of text (a pill, a button): the browser's own answer
+    // to what lies on top at points along the line.
+    for (const [el, boxes] of lineBoxes) {
+      const covered = boxes.some((box) =>
+        [box.left + 3, (box.left + box.right) / 2, box.right - 3].some((x) => {
+          const y = (box.top + box.bottom) / 2;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+          const top = document.elementFromPoint(x, y);
+          if (top === null || el.contains(top) || top.contains(el)) return false;
+          // A transparent layer (a press target, a text field over its label) hides nothing.
+          for (
+            let node: Element | null = top;
+            node && !node.contains(el);
+            node = node.parentElement
+          ) {
+            const style = getComputedStyle(node);
+            const fill = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+            const filled = fill.length === 4 ? fill[3] > 0.05 : fill.length === 3;
+            if (
+              filled ||
+              style.backgroundImage !== 'none' ||
+              /^(svg|img|canvas)$/i.test(node.tagName)
+            ) {
+              return true;
+            }
+          }
+          return false;
+        }),
+      );
+      if (covered) problems.push(`covered by something else: ${label(el)}`);
+    }
     for (let i = 0; i < blocks.length; i++) {
       for (let j = i + 1; j < blocks.length; j++) {
         const [a, b] = [blocks[i], blocks[j]];
