@@ -6,6 +6,7 @@ import { AppText } from '../../../core/ui/app-text';
 import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
 import { BackButton } from './back-button';
 import { type ColumnKind, useColumnLayout } from './column-width';
+import { useEqualSides } from './equal-sides';
 
 export interface ScreenFrameProps {
   /** Names the screen for tests: the frame carries `testID="screen-<name>"`. */
@@ -53,6 +54,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { maxWidth, gutter } = useColumnLayout(column);
+  const sides = useEqualSides();
   const content = (
     <View
       style={[
@@ -74,8 +76,8 @@ export function ScreenFrame({
           {rail}
           <View style={styles.fill}>
             <View role="banner" style={styles.topBar}>
-              <View style={styles.side}>
-                <View style={styles.slot}>
+              <View style={[styles.side, { minWidth: sides.minWidth }]}>
+                <View style={styles.slot} onLayout={sides.onStartLayout}>
                   {back && <BackButton />}
                   {leading}
                 </View>
@@ -92,8 +94,10 @@ export function ScreenFrame({
                     {title}
                   </AppText>
                 ))}
-              <View style={[styles.side, styles.actions]}>
-                <View style={styles.slot}>{actions}</View>
+              <View style={[styles.side, styles.actions, { minWidth: sides.minWidth }]}>
+                <View style={styles.slot} onLayout={sides.onEndLayout}>
+                  {actions}
+                </View>
               </View>
             </View>
             <View role="main" style={styles.fill}>
@@ -126,10 +130,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 4,
   },
-  // Equal sides keep the heading centred whatever the two slots hold; never narrower than their
-  // controls (react-native-web lets views shrink to nothing), so a long heading wraps instead.
-  side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
-  // Holds the controls at their full width, which is then the side's least width.
+  // Equal sides keep the heading centred whatever the two slots hold.
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Holds the controls at their full width, which the sides then keep as their least width.
   slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
   // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
