@@ -383,13 +383,14 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
           const top = document.elementFromPoint(x, y);
           if (top === null || el.contains(top) || top.contains(el)) return false;
-          // A turned-away face still takes hits: it is not seen.
+          // A faded-out or hidden layer still takes hits: it is not seen.
           for (
             let node: Element | null = top;
             node && !node.contains(el);
             node = node.parentElement
           ) {
-            if (getComputedStyle(node).backfaceVisibility === 'hidden') return false;
+            const style = getComputedStyle(node);
+            if (Number(style.opacity) < 0.05 || style.visibility === 'hidden') return false;
           }
           // A transparent layer (a press target, a text field over its label) hides nothing.
           for (
