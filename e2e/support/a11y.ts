@@ -383,6 +383,12 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
           if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
           const top = document.elementFromPoint(x, y);
           if (top === null || el.contains(top) || top.contains(el)) return false;
+          // A bar fixed over scrolling content hides only until the content is scrolled on.
+          let scroller: Element | null = el.parentElement;
+          while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+            scroller = scroller.parentElement;
+          }
+          if (scroller && !scroller.contains(top)) return false;
           // A faded-out or hidden layer still takes hits: it is not seen.
           for (
             let node: Element | null = top;

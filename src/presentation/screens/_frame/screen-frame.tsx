@@ -88,7 +88,7 @@ export function ScreenFrame({
                     variant="titleLarge"
                     role="heading"
                     aria-level={1}
-                    numberOfLines={2}
+                    numberOfLines={3}
                     style={styles.title}
                   >
                     {title}
