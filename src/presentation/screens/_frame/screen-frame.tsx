@@ -130,8 +130,10 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 4,
   },
-  // Equal sides keep the heading centred whatever the two slots hold.
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Equal sides keep the heading centred whatever the two slots hold; neither side shrinks
+  // below what it holds, so a long heading wraps (and at last ellipsizes) instead of running
+  // under it.
+  side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   // Holds the controls at their full width, which the sides then keep as their least width.
   slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
