@@ -1,17 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import {
-  StyleSheet,
-  Text,
-  type TextProps,
-  type TextStyle,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useInstalledLanguageCode } from '../l10n/app-localizations-provider';
 import { textDirectionFor } from '../l10n/text-direction';
 import type { TextWeight } from '../theme/script-fonts';
 import { TajawalFamily } from '../theme/tajawal';
 import { textFontFor } from '../theme/text-font';
+import { useSystemFontScale } from './system-font-scale';
 
 export const MIN_TEXT_SCALE = 0.9;
 export const MAX_TEXT_SCALE = 1.4;
@@ -27,7 +22,7 @@ const TextScaleContext = createContext(1);
 
 /** Publishes the clamped system text scale to everything below it. */
 export function TextScaleProvider({ children }: { children: ReactNode }) {
-  const { fontScale } = useWindowDimensions();
+  const fontScale = useSystemFontScale();
   return (
     <TextScaleContext.Provider value={clampTextScale(fontScale)}>
       {children}

@@ -6,6 +6,7 @@ import { AppText } from '../../../core/ui/app-text';
 import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
 import { BackButton } from './back-button';
 import { type ColumnKind, useColumnLayout } from './column-width';
+import { useEqualSides } from './equal-sides';
 
 export interface ScreenFrameProps {
   /** Names the screen for tests: the frame carries `testID="screen-<name>"`. */
@@ -53,6 +54,7 @@ export function ScreenFrame({
   children,
 }: ScreenFrameProps) {
   const { maxWidth, gutter } = useColumnLayout(column);
+  const sides = useEqualSides();
   const content = (
     <View
       style={[
@@ -74,9 +76,11 @@ export function ScreenFrame({
           {rail}
           <View style={styles.fill}>
             <View role="banner" style={styles.topBar}>
-              <View style={styles.side}>
-                {back && <BackButton />}
-                {leading}
+              <View style={[styles.side, { minWidth: sides.minWidth }]}>
+                <View style={styles.slot} onLayout={sides.onStartLayout}>
+                  {back && <BackButton />}
+                  {leading}
+                </View>
               </View>
               {heading ??
                 (title !== undefined && (
@@ -84,13 +88,17 @@ export function ScreenFrame({
                     variant="titleLarge"
                     role="heading"
                     aria-level={1}
-                    numberOfLines={1}
+                    numberOfLines={3}
                     style={styles.title}
                   >
                     {title}
                   </AppText>
                 ))}
-              <View style={[styles.side, styles.actions]}>{actions}</View>
+              <View style={[styles.side, styles.actions, { minWidth: sides.minWidth }]}>
+                <View style={styles.slot} onLayout={sides.onEndLayout}>
+                  {actions}
+                </View>
+              </View>
             </View>
             <View role="main" style={styles.fill}>
               {scroll ? (
@@ -123,10 +131,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   // Equal sides keep the heading centred whatever the two slots hold; neither side shrinks
-  // below what it holds, so a long heading gives way (ellipsis) instead of running under it.
+  // below what it holds, so a long heading wraps (and at last ellipsizes) instead of running
+  // under it.
   side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
+  // Holds the controls at their full width, which the sides then keep as their least width.
+  slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
-  title: { flexShrink: 1, textAlign: 'center' },
+  // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
+  title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   centered: { justifyContent: 'center' },

@@ -89,7 +89,7 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
     return (
       <ScreenFrame name="quiz" title={title} scroll={false}>
         <View style={styles.loading} testID="quiz-loading">
-          <ActivityIndicator color={AppColors.neonCyan} size="large" />
+          <ActivityIndicator color={AppColors.neonCyan} size="large" aria-label={title} />
         </View>
       </ScreenFrame>
     );

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
+import { SegmentedButtons, useTheme } from 'react-native-paper';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
@@ -24,14 +24,33 @@ import { _TradeBtn } from './trade-btn';
 const MIN_CHART_HEIGHT = 180;
 const CHART_GRID = 0xff232833;
 
-function inReadingOrder<T>(items: T[], direction: 'ltr' | 'rtl'): T[] {
-  return direction === 'rtl' ? items.reverse() : items;
+/**
+ * Paper rounds the first segment's left corners and the last one's right, whatever the
+ * direction: in right-to-left languages the row mirrors (so focus still moves from the start
+ * side), and the outer corners are set here on the side where each end segment now stands.
+ */
+function segmentCorners(
+  index: number,
+  count: number,
+  direction: 'ltr' | 'rtl',
+  radius: number,
+): ViewStyle | undefined {
+  if (direction === 'ltr' || (index !== 0 && index !== count - 1)) return undefined;
+  const rightRounded = index === 0 ? radius : 0;
+  const leftRounded = index === count - 1 ? radius : 0;
+  return {
+    borderTopRightRadius: rightRounded,
+    borderBottomRightRadius: rightRounded,
+    borderTopLeftRadius: leftRounded,
+    borderBottomLeftRadius: leftRounded,
+  };
 }
 
 /** Paper trading on a simulated price that ticks every two seconds. */
 export function SandboxScreen() {
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
+  const theme = useTheme();
   const content = useService(ContentEngine);
   const progressController = useService(ProgressController);
   const audio = useService(AudioService);
@@ -97,20 +116,15 @@ export function SandboxScreen() {
     >
       <View style={styles.column}>
         {state.assets.length > 1 && (
-          // Paper rounds the first and last segments by left and right: laid out left to right
-          // and reversed, the segments read from the start side in either direction.
           <SegmentedButtons
-            style={styles.selector}
             value={String(state.selected)}
             onValueChange={(value) => holder.select(Number(value))}
-            buttons={inReadingOrder(
-              state.assets.map((a, i) => ({
-                value: String(i),
-                label: a.symbol,
-                testID: `sandbox-asset-${a.symbol}`,
-              })),
-              direction,
-            )}
+            buttons={state.assets.map((a, i) => ({
+              value: String(i),
+              label: a.symbol,
+              testID: `sandbox-asset-${a.symbol}`,
+              style: segmentCorners(i, state.assets.length, direction, 5 * theme.roundness),
+            }))}
           />
         )}
         <View style={styles.priceRow}>
@@ -172,7 +186,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 24,
   },
-  selector: { direction: 'ltr' },
   total: { color: AppColors.neonGreen, fontWeight: '800', paddingHorizontal: 12 },
   priceRow: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { useTextDirection } from '../../../core/l10n/use-text-direction';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { DecorativeIcon } from '../../widgets/decorative-icon';
+import { LinkPressable } from '../../widgets/link-pressable';
 
 /** A row that opens an address (or runs an action): icon at the start, title, subtitle. */
 export function LinkRow({
@@ -29,8 +30,9 @@ export function LinkRow({
   const direction = useTextDirection();
   const aligned = { writingDirection: direction };
   const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  const Row = role === 'link' ? LinkPressable : Pressable;
   return (
-    <Pressable
+    <Row
       role={role}
       accessibilityLabel={hasSubtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ disabled }}
@@ -51,7 +53,7 @@ export function LinkRow({
           </AppText>
         )}
       </View>
-    </Pressable>
+    </Row>
   );
 }
 

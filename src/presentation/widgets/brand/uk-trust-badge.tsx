@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../../core/config/app-config';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
@@ -8,6 +8,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppIcon } from '../../../core/ui/app-icon';
 import { AppText } from '../../../core/ui/text-scale';
 import { useService } from '../../services/services-scope';
+import { LinkPressable } from '../link-pressable';
 import { useScreenContext } from '../snack/use-screen-context';
 import { operatorTexts } from './operator-texts';
 
@@ -18,8 +19,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   const launcher = useService(ExternalUrlLauncher);
 
   return (
-    <Pressable
-      accessibilityRole="link"
+    <LinkPressable
       onPress={() => void launcher.openPublicSite(context)}
       style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
       testID="uk-trust-badge"
@@ -47,7 +47,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
           <AppText style={styles.accuracyLine}>{l10n.accuracyLine}</AppText>
         </View>
       )}
-    </Pressable>
+    </LinkPressable>
   );
 }
 
