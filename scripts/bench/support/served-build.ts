@@ -1,6 +1,7 @@
 // What the browser benches share: the exported build served on 127.0.0.1 the way `npm start`
 // serves it, Debian's Chromium, and the CDP probes they read figures from.
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,18 +15,20 @@ export interface ServedBuild {
 }
 
 /**
- * Runs `bench` against `dist/` served on a free port, then closes the browser and the server.
- * Without an exported build it says so and returns false, so `npm run bench` goes on.
+ * Runs `bench` against `dist/` (or `DIST_DIR`, as for `npm start`) served on a free port, then
+ * closes the browser and the server. Without an exported build it says so and returns false, so
+ * `npm run bench` goes on.
  */
 export async function withServedBuild(
   name: string,
   bench: (build: ServedBuild) => Promise<void>,
 ): Promise<boolean> {
-  if (!existsSync('dist/index.html')) {
-    console.log(`${name} skipped: dist/ is missing (run \`npm run export:web\`)`);
+  const dir = process.env.DIST_DIR ?? 'dist';
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.log(`${name} skipped: ${dir}/ is missing (run \`npm run export:web\`)`);
     return false;
   }
-  const server = createDistServer('dist');
+  const server = createDistServer(dir);
   const port: number = await listen(server, 0, '127.0.0.1');
   const browser = await launchBrowser();
   try {
