@@ -72,6 +72,7 @@ export async function throttleCpu(page: Page, rate: number): Promise<void> {
 
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** A figure a run could not compute (NaN) is left out of its median. */
 export function median(values: readonly number[]): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
