@@ -133,6 +133,17 @@ describe('the flash cards screen', () => {
         const app = await openCards(browser, { locale, viewport });
         await screenshot(app.page, `flashcards-front-${locale}-${viewport.width}`);
         await expectNoAxeViolations(app.page);
+        // A heading longer than its share gives way to the XP pill beside it.
+        const overlapping = await app.page.evaluate(() => {
+          const banner = document.querySelector('[role="banner"]');
+          const heading = banner?.querySelector('[role="heading"]')?.getBoundingClientRect();
+          if (!banner || !heading) return ['no heading'];
+          return [...banner.querySelectorAll('[role="heading"] ~ * *')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.left < heading.right && box.right > heading.left)
+            .map((box) => `${box.left}-${box.right} over ${heading.left}-${heading.right}`);
+        });
+        assert.deepEqual(overlapping, []);
         await app.page.getByTestId('flash-card').click();
         await app.page.waitForTimeout(800);
         await screenshot(app.page, `flashcards-back-${locale}-${viewport.width}`);
