@@ -29,6 +29,11 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Leaves the first-run consent sheet unanswered; answered by default. */
   firstRun?: boolean;
+  /**
+   * Installs the page clock at this instant before the app's first script runs; time then
+   * flows on by itself until a test pauses or moves it.
+   */
+  clock?: Date | number;
 }
 
 export interface AppSession {
@@ -61,6 +66,7 @@ export async function openApp(
       if (localStorage.getItem('app_locale') === null) localStorage.setItem('app_locale', code);
     }, options.locale);
   }
+  if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto(`${BASE_URL}${location}`);

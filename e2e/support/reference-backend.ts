@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { freePort, httpsRequest, waitUntilUp } from '../../server/support/loopback-https';
 import { loopbackCertificate } from '../../src/test-support/http-test-server';
+import type { BackendHandler } from './app';
 
 /** The reference backend as its own process, on 127.0.0.1 with its self-signed certificate. */
 export interface ReferenceBackend {
@@ -12,6 +13,8 @@ export interface ReferenceBackend {
   /** A token from the portal form, the way a learner gets one. */
   issueToken(displayName: string): Promise<string>;
   request(method: string, path: string, token?: string, body?: unknown): Promise<number>;
+  /** The learner's progress as the server keeps it; undefined before the first push. */
+  progress(token: string): Promise<Record<string, unknown> | undefined>;
   /** Revokes `token` with the server's own command, token on standard input. */
   revoke(token: string): Promise<void>;
   stop(): Promise<void>;
@@ -27,6 +30,18 @@ function runTokens(env: NodeJS.ProcessEnv, input: string): Promise<void> {
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`tokens: ${code}`))));
     child.stdin.end(input);
   });
+}
+
+/** Answers the build's API host from `backend` (its own https), as the app would reach it. */
+export function viaReferenceBackend(backend: () => ReferenceBackend): BackendHandler {
+  return async (route, path) => {
+    try {
+      const response = await route.fetch({ url: `${backend().url}${path}` });
+      await route.fulfill({ response });
+    } catch {
+      await route.abort('connectionrefused');
+    }
+  };
 }
 
 export async function startReferenceBackend(appOrigin: string): Promise<ReferenceBackend> {
@@ -77,6 +92,19 @@ export async function startReferenceBackend(appOrigin: string): Promise<Referenc
       const auth: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
       const answer = await httpsRequest(url + path, ca, method, payload, 'application/json', auth);
       return answer.status;
+    },
+    async progress(token) {
+      const auth = { authorization: `Bearer ${token}` };
+      const answer = await httpsRequest(
+        `${url}/academy/progress`,
+        ca,
+        'GET',
+        undefined,
+        undefined,
+        auth,
+      );
+      if (answer.status !== 200) throw new Error(`progress answered ${answer.status}`);
+      return answer.text.trim() === '' ? undefined : JSON.parse(answer.text);
     },
     revoke: (token) => runTokens(env, token),
     async stop() {

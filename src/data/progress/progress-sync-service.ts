@@ -25,13 +25,22 @@ function bodyOf(data: unknown): unknown {
   return data.trim() === '' ? undefined : decodeJson(data);
 }
 
+/** Runs `task` after `ms`; a timer the service never needs to cancel. */
+export type Later = (task: () => Promise<void>, ms: number) => void;
+
+const later: Later = (task, ms) => void setTimeout(task, ms);
+
 /** Mirrors the progress record on the backend when signed in; best effort, never fails. */
 export class ProgressSyncService {
   private _lastPushAt: number | undefined;
+  /** The newest record that arrived inside the window, sent once the window ends. */
+  private held: LearnerProgress | undefined;
+  private flushScheduled = false;
 
   constructor(
     private readonly api: ProgressTransport,
     private readonly now: () => number = Date.now,
+    private readonly runLater: Later = later,
   ) {}
 
   /** When the last push started, in ms; undefined until the first one. */
@@ -39,12 +48,21 @@ export class ProgressSyncService {
     return this._lastPushAt;
   }
 
-  /** Sends the whole record, unless another push started less than 8 s ago: then it is dropped. */
+  /**
+   * Sends the whole record, at most once in any 8 s. A record that comes inside the window is
+   * held, and the newest one held is sent when the window ends: otherwise the last changes of
+   * a session (a mission's XP right after its card) would never reach the learner's other
+   * devices.
+   */
   async push(progress: LearnerProgress): Promise<void> {
     try {
       if (!(await this.signedIn())) return;
       const now = this.now();
-      if (this._lastPushAt !== undefined && now - this._lastPushAt < PUSH_WINDOW_MS) return;
+      if (this._lastPushAt !== undefined && now - this._lastPushAt < PUSH_WINDOW_MS) {
+        this.hold(progress, this._lastPushAt + PUSH_WINDOW_MS - now);
+        return;
+      }
+      this.held = undefined;
       // Set before sending, so a failed push also holds back the next ones.
       this._lastPushAt = now;
       // Sent as text: a plain encoder would write the balance 10000.0 as the integer 10000.
@@ -52,6 +70,18 @@ export class ProgressSyncService {
     } catch {
       // The next change pushes again.
     }
+  }
+
+  private hold(progress: LearnerProgress, wait: number): void {
+    this.held = progress;
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    this.runLater(async () => {
+      this.flushScheduled = false;
+      const held = this.held;
+      this.held = undefined;
+      if (held) await this.push(held);
+    }, wait);
   }
 
   /** Merges the backend's copy into the stored record; publishes nothing. */

@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,6 +57,8 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const code = locale.languageCode;
   const theme = useMemo(() => AppTheme.forLanguage(ageTheme, code), [ageTheme, code]);
   useEffect(() => requestScriptFont(code), [code]);
+  const { progressController } = bootstrap;
+  const restoreProgress = useCallback(() => progressController.hydrate(), [progressController]);
 
   return (
     <GestureRoot direction={direction} style={styles.root}>
@@ -66,7 +68,11 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
             <SnackBarHost>
               <LanguagePickerHost>
                 <PageFrame direction={direction}>
-                  <TokenRedirectGate api={bootstrap.api} router={bootstrap.router}>
+                  <TokenRedirectGate
+                    api={bootstrap.api}
+                    router={bootstrap.router}
+                    afterSignIn={restoreProgress}
+                  >
                     <Slot />
                   </TokenRedirectGate>
                 </PageFrame>

@@ -6,15 +6,19 @@ import { usePortalToken } from './use-portal-token';
 
 /**
  * Signs in with a "token" parameter before any page is shown, then continues at the same
- * location without it. A blank token is not stored, and the location still loses it.
+ * location without it. A blank token is not stored, and the location still loses it. Once a
+ * token is stored, `afterSignIn` (the progress restore) runs before the page shows, so a
+ * learner signing in on a new device sees the progress kept for the account at once.
  */
 export function TokenRedirectGate({
   api,
   router,
+  afterSignIn,
   children,
 }: {
   api: ApiClient;
   router: AppRouter;
+  afterSignIn: () => Promise<void>;
   children: ReactNode;
 }) {
   const redirect = usePortalToken();
@@ -25,7 +29,9 @@ export function TokenRedirectGate({
   useEffect(() => {
     if (!redirect || accepted === redirect.token) return;
     let active = true;
-    void api.acceptPortalToken(redirect.token).then(() => {
+    void api.acceptPortalToken(redirect.token).then(async (stored) => {
+      // The restore never fails on a network fault; the sign-in holds whatever it does.
+      if (stored) await afterSignIn().catch(() => undefined);
       if (!active) return;
       if (redirect.target !== null) router.replace(redirect.target);
       setAccepted(redirect.token);
@@ -33,7 +39,7 @@ export function TokenRedirectGate({
     return () => {
       active = false;
     };
-  }, [api, router, redirect, accepted]);
+  }, [api, router, afterSignIn, redirect, accepted]);
 
   return pending ? null : children;
 }

@@ -42,29 +42,69 @@ async function setup(options: { token?: string; stored?: string; baseUrl?: strin
   await api.init(prefs, new SecureTokenStore(prefs, keyStore));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };
-  const sync = new ProgressSyncService(api, () => clock.ms);
-  return { data: backend.data, sync, clock, repository: new ProgressRepository(prefs) };
+  /** Timers the service set, run by the test when it moves the clock past them. */
+  const timers: { at: number; task: () => Promise<void> }[] = [];
+  const sync = new ProgressSyncService(
+    api,
+    () => clock.ms,
+    (task, ms) => timers.push({ at: clock.ms + ms, task }),
+  );
+  /** Moves the clock on by `ms`, running every timer that falls due on the way. */
+  const advance = async (ms: number) => {
+    clock.ms += ms;
+    for (const due of timers.filter((t) => t.at <= clock.ms)) {
+      timers.splice(timers.indexOf(due), 1);
+      await due.task();
+    }
+  };
+  return {
+    api,
+    data: backend.data,
+    sync,
+    clock,
+    advance,
+    timers,
+    repository: new ProgressRepository(prefs),
+  };
 }
 
 const record = (xp: number) => new LearnerProgress({ xp });
 const posts = () => server.seen.filter((r) => r.method === 'POST');
 
 describe('push', () => {
-  it('sends the record, then drops pushes within 8 s of the last one started', async () => {
-    const { sync, clock } = await setup({ token: 'tok' });
+  it('sends the record, then holds pushes within 8 s and sends the newest held at the end', async () => {
+    const { sync, clock, advance, timers } = await setup({ token: 'tok' });
+    const sentXp = () => posts().map((r) => (decodeJson(r.body) as { xp: number }).xp);
     await sync.push(record(1));
     clock.ms += 3_000;
     await sync.push(record(2));
-    clock.ms += 4_999;
+    clock.ms += 4_000;
     await sync.push(record(3));
-    clock.ms += 1;
+    expect(posts().map((r) => r.url)).toEqual(['/academy/progress']);
+    expect(timers).toHaveLength(1);
+    await advance(999);
+    expect(sentXp()).toEqual([1]);
+    await advance(1);
+    expect(sentXp()).toEqual([1, 3]);
+    expect(sync.lastPushAt).toBe(1_008_000);
+
+    // A push that passes the window itself takes the place of the one held.
     await sync.push(record(4));
-    clock.ms += 1_000;
+    clock.ms += 8_000;
     await sync.push(record(5));
-    expect(posts().map((r) => [r.url, (decodeJson(r.body) as { xp: number }).xp])).toEqual([
-      ['/academy/progress', 1],
-      ['/academy/progress', 4],
-    ]);
+    await advance(1_000);
+    expect(sentXp()).toEqual([1, 3, 5]);
+    expect(timers).toEqual([]);
+  });
+
+  it('sends nothing held once the learner has signed out', async () => {
+    const { api, sync, clock, advance } = await setup({ token: 'tok' });
+    await sync.push(record(1));
+    clock.ms += 1_000;
+    await sync.push(record(2));
+    await api.clearToken();
+    await advance(10_000);
+    expect(posts()).toHaveLength(1);
   });
 
   it('starts a window with a failed push too', async () => {

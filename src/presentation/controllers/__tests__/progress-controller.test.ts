@@ -420,7 +420,7 @@ describe('lessons, stories and age group', () => {
 });
 
 describe('with the real sync service', () => {
-  it('sends the first change, drops one 3 s later, sends all three 9 s after the first', async () => {
+  it('sends the first change, holds one 3 s later, sends all three 9 s after the first', async () => {
     const bodies: string[] = [];
     const server = await startTestServer(({ method, body }, res) => {
       if (method === 'POST') bodies.push(body);
@@ -435,7 +435,12 @@ describe('with the real sync service', () => {
       const controller = new ProgressController(
         new ProgressRepository(prefs),
         { track: async () => undefined },
-        new ProgressSyncService(api, () => clock.ms),
+        // The held record's timer never runs: the push 9 s on takes its place.
+        new ProgressSyncService(
+          api,
+          () => clock.ms,
+          () => undefined,
+        ),
         { content: new ContentEngine(new ShippedAssetBundle({ [CURRICULUM_PATH]: '{}' })) },
       );
       await controller.setAgeGroup(AgeGroup.adults);

@@ -58,6 +58,7 @@ export function HomeScreen() {
               icon="shield-check-outline"
               tooltip={l10n.settingsTrust}
               onPress={() => go(HomeLocations.trust)}
+              tipEdge="start"
               testID="trust-button"
             />
           )

@@ -6,12 +6,23 @@ export function TooltipIconButton({
   icon,
   tooltip,
   onPress,
+  tipEdge,
   testID,
 }: {
   icon: IconName;
   tooltip: string;
   onPress: () => void;
+  /** "start" for a button at the start of the bar, so its tip stays on the screen. */
+  tipEdge?: 'start' | 'end';
   testID: string;
 }) {
-  return <ToolbarIconButton icon={icon} label={tooltip} onPress={onPress} testID={testID} />;
+  return (
+    <ToolbarIconButton
+      icon={icon}
+      label={tooltip}
+      onPress={onPress}
+      tipEdge={tipEdge}
+      testID={testID}
+    />
+  );
 }
