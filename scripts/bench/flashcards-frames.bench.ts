@@ -5,13 +5,9 @@
  *
  *   npx tsx scripts/bench/flashcards-frames.bench.ts
  */
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/support/browser';
-import { createDistServer, listen } from '../serve-dist.mjs';
+import { withServedBuild } from './support/served-build';
 
 const FLIPS = 20;
 const SWIPES = 20;
@@ -42,17 +38,9 @@ async function recordFrames(page: Page, run: () => Promise<void>) {
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) {
-    console.log('flash cards frames: dist/ is missing, run `npm run export:web` first; skipped');
-    return;
-  }
-  const server = createDistServer('dist');
-  await listen(server, 0, '127.0.0.1');
-  const { port } = server.address() as AddressInfo;
-  const browser = await launchBrowser();
-  try {
+  await withServedBuild('flash cards frames', async ({ browser, origin }) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${port}/flashcards`);
+    await page.goto(`${origin}/flashcards`);
     const card = page.getByTestId('flash-card');
     await card.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
@@ -84,10 +72,7 @@ async function main() {
         `flash cards, ${name}: ${figures.frames} frames, ${figures.long} over ${LONG_FRAME_MS} ms, longest ${figures.longest.toFixed(1)} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 void main();

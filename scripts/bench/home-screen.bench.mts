@@ -1,17 +1,9 @@
 // Prints how fast the home shows a learner with 200 cached lessons in the exported web build,
 // and how steady its frames are while it sits idle. Needs `npm run export:web` first.
-import { existsSync } from 'node:fs';
-
-import { launchBrowser } from '../../e2e/support/browser';
-import { createDistServer, listen } from '../serve-dist.mjs';
+import { withServedBuild } from './support/served-build';
 
 const LESSONS = 200;
 const IDLE_MS = 5000;
-
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run `npm run export:web` first.');
-  process.exit(1);
-}
 
 const lessons = Array.from({ length: LESSONS }, (_, i) => ({
   id: `lesson-${i + 1}`,
@@ -28,11 +20,7 @@ function summary(values: number[]) {
   return `mean ${mean.toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${at(1).toFixed(1)} ms`;
 }
 
-const server = createDistServer('dist');
-const port = await listen(server, 0, '127.0.0.1');
-const base = `http://127.0.0.1:${port}`;
-const browser = await launchBrowser();
-try {
+await withServedBuild('home bench', async ({ browser, origin: base }) => {
   for (const [label, viewport] of [
     ['phone 390', { width: 390, height: 844 }],
     ['desktop 1280', { width: 1280, height: 800 }],
@@ -84,7 +72,4 @@ try {
     );
     await context.close();
   }
-} finally {
-  await browser.close();
-  server.close();
-}
+});

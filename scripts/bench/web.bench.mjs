@@ -19,6 +19,7 @@ import lighthouse from 'lighthouse';
 import { BROWSER_FLAGS, findChromium, launchBrowser } from '../../e2e/support/browser.ts';
 import { precompressDir } from '../precompress-dist.mjs';
 import { createDistServer, listen } from '../serve-dist.mjs';
+import { median } from './support/served-build.ts';
 
 const RUNS = Number(process.env.RUNS ?? 4);
 const BASELINE_DIST = process.env.BASELINE_DIST ?? '/work/shared/bench/bare-expo/dist';
@@ -34,14 +35,6 @@ const CHROME_FLAGS = [
   ...BROWSER_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
-
-/** A run whose audit could not compute a figure (NaN) is left out of that figure's median. */
-const median = (values) => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The gzip size of a served file, from the copy written at export (or its own size). */
 async function gzipSize(root, pathname) {

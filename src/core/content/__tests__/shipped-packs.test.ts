@@ -1,6 +1,7 @@
 import { BUNDLED_LESSONS_PATH } from '../../../data/lessons/bundled-lessons';
 import { QUIZ_BANK_PATH, readQuizBank } from '../../../data/quiz/quiz-bank';
 import { GamificationEngine } from '../../../domain/progress/gamification-engine';
+import { deferredShippedTexts } from '../../../generated/deferred-shipped-texts';
 import { shippedTexts } from '../../../generated/shipped-texts';
 import { arabicStrings } from '../../l10n/tables/arabic-strings';
 import { englishStrings } from '../../l10n/tables/l10n-keys';
@@ -272,7 +273,7 @@ describe('shipped content packs', () => {
   });
 
   describe('quiz bank', () => {
-    const bank = readQuizBank(shippedTexts[QUIZ_BANK_PATH] ?? '');
+    const bank = readQuizBank(deferredShippedTexts[QUIZ_BANK_PATH] ?? '');
     const lessons = (
       JSON.parse(shippedTexts[BUNDLED_LESSONS_PATH] ?? '{}') as {
         lessons: { id: string; ageGroups?: string[] }[];

@@ -8,7 +8,7 @@ import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, JsonTypeError } from '../../../core/utils/json-read';
 import type { QuizQuestion } from '../../../domain/quiz/quiz-question';
-import { shippedTexts } from '../../../generated/shipped-texts';
+import { deferredShippedTexts } from '../../../generated/deferred-shipped-texts';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { anyTextFor, errorOf } from '../../../test-support/json-arbitraries';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
@@ -34,7 +34,7 @@ const ANSWER =
   '{"questions":[{"prompt":"P","options":["a","b",3],"correctIndex":1.0,' +
   '"chartSpots":[[0,1],{"x":1,"y":2.5}],"explanation":"E"},' +
   '{"prompt":"Q","options":["c","d"],"correctIndex":0}]}';
-const SHIPPED_BANK = shippedTexts[QUIZ_BANK_PATH];
+const SHIPPED_BANK = deferredShippedTexts[QUIZ_BANK_PATH];
 // The bank is large; damage a small one of the same format so each run stays quick.
 const SMALL_BANK = JSON.stringify({
   'what-is-a-market': (JSON.parse(SHIPPED_BANK) as Record<string, unknown[]>)[

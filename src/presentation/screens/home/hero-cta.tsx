@@ -1,15 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { css, type CSSAnimationProperties, Easing } from 'react-native-reanimated';
 
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
@@ -20,46 +11,47 @@ export const REDUCED_GLOW_OPACITY = 0.3;
 
 /** The glow's opacity at pulse value `t` (0..1). */
 export function heroGlowOpacity(t: number): number {
-  'worklet';
   return 0.25 + 0.25 * t;
 }
+
+export const HERO_GLOW_STEPS = 24;
+const glowEasing = Easing.inOut(Easing.ease);
+
+/** One way of the breath as opacity keyframes: straight steps along the eased curve. */
+export function heroGlowKeyframes(steps = HERO_GLOW_STEPS): Record<string, { opacity: number }> {
+  const frames: Record<string, { opacity: number }> = {};
+  for (let k = 0; k <= steps; k++) {
+    const opacity = heroGlowOpacity(glowEasing(k / steps));
+    frames[`${Math.round((10000 * k) / steps) / 100}%`] = {
+      opacity: Math.round(opacity * 10000) / 10000,
+    };
+  }
+  return frames;
+}
+
+// Run by the animation engine on opacity alone: a glow changed from script every frame made the
+// browser repaint its blurred shadow over the backdrop about 60 times a second.
+const breathing: CSSAnimationProperties = {
+  animationName: css.keyframes(heroGlowKeyframes()),
+  animationDuration: `${HERO_GLOW_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationDirection: 'alternate',
+  animationTimingFunction: 'linear',
+};
 
 const heroGradient = [AppColors.neonCyan, AppColors.neonViolet, AppColors.neonGreen] as const;
 
 /** The big gradient button with a breathing violet glow. */
 export function HeroCta({ label, onPress }: { label: string; onPress: () => void }) {
   const reduceMotion = useReduceMotion();
-  const pulse = useSharedValue(0);
-
-  useEffect(() => {
-    if (reduceMotion) {
-      cancelAnimation(pulse);
-      return;
-    }
-    pulse.set(
-      withRepeat(
-        withTiming(1, {
-          duration: HERO_GLOW_MS,
-          easing: Easing.inOut(Easing.ease),
-          reduceMotion: ReduceMotion.Never,
-        }),
-        -1,
-        true,
-        undefined,
-        ReduceMotion.Never,
-      ),
-    );
-    return () => cancelAnimation(pulse);
-  }, [reduceMotion, pulse]);
-
-  const glowStyle = useAnimatedStyle(
-    () => ({ opacity: reduceMotion ? REDUCED_GLOW_OPACITY : heroGlowOpacity(pulse.value) }),
-    [reduceMotion],
-  );
 
   return (
     <View style={styles.outer}>
-      <Animated.View style={[styles.glow, glowStyle]} testID="hero-glow" aria-hidden />
+      <Animated.View
+        style={[styles.glow, reduceMotion ? styles.stillGlow : breathing]}
+        testID="hero-glow"
+        aria-hidden
+      />
       <Pressable
         role="button"
         aria-label={label}
@@ -97,6 +89,7 @@ const styles = StyleSheet.create({
       { offsetX: 0, offsetY: 0, blurRadius: 22, spreadDistance: 1, color: AppColors.neonViolet },
     ],
   },
+  stillGlow: { opacity: REDUCED_GLOW_OPACITY },
   pressable: { borderRadius: 18, cursor: 'pointer' },
   button: {
     height: 56,

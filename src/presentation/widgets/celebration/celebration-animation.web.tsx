@@ -1,10 +1,14 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CelebrationAnimationProps } from './celebration-animation';
 import { CelebrationFallback } from './celebration-fallback';
 import { celebrationData, STILL_FRAME } from './celebration-source';
+
+// The player is fetched with the first celebration, not with the app: it is most of the quiz's
+// code and only a finished quiz draws it.
+const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((m) => m.default);
 
 /** The web player: lottie-web's light SVG build (no expression evaluation). */
 export function CelebrationAnimation({ height, still }: CelebrationAnimationProps) {
@@ -18,23 +22,30 @@ export function CelebrationAnimation({ height, still }: CelebrationAnimationProp
 
   useEffect(() => {
     if (data === undefined || container === null) return;
-    let animation: ReturnType<typeof lottie.loadAnimation> | undefined;
-    try {
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: !still,
-        autoplay: !still,
-        // The player keeps state on the data it is given; it gets its own copy.
-        animationData: structuredClone(data),
+    let animation: AnimationItem | undefined;
+    let gone = false;
+    loadPlayer()
+      .then((lottie) => {
+        if (gone) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: !still,
+          autoplay: !still,
+          // The player keeps state on the data it is given; it gets its own copy.
+          animationData: structuredClone(data),
+        });
+        animation.addEventListener('data_failed', () => setFailed(true));
+        if (still) animation.goToAndStop(STILL_FRAME, true);
+      })
+      // A player that did not load (offline before it was cached) or a file it cannot take.
+      .catch(() => {
+        if (!gone) setFailed(true);
       });
-      animation.addEventListener('data_failed', () => setFailed(true));
-      if (still) animation.goToAndStop(STILL_FRAME, true);
-    } catch {
-      // A file the player cannot take; shown as the fallback on the next frame.
-      queueMicrotask(() => setFailed(true));
-    }
-    return () => animation?.destroy();
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
   }, [container, data, still]);
 
   if (data === undefined || failed) return <CelebrationFallback height={height} />;

@@ -54,31 +54,49 @@ export interface CardDecoration {
 }
 
 /**
- * Border and the three shadows for an activeness between 0 (idle) and 1 (hovered or pressed);
- * in between, every measure is blended, which is how a change eases over 220 ms. `idleGlow` is
- * the idle glow strength of this frame.
+ * Border and the wide and drop shadows for an activeness between 0 (idle) and 1 (hovered or
+ * pressed); in between, every measure is blended, which is how a change eases over 220 ms. The
+ * accent halo is drawn by the glow layers below, so its breathing never repaints the card.
  */
-export function cardDecoration(
-  accent: Rgba,
-  idleBorder: Rgba,
-  idleGlow: number,
-  activeness: number,
-): CardDecoration {
+export function cardDecoration(accent: Rgba, idleBorder: Rgba, activeness: number): CardDecoration {
   'worklet';
   const k = activeness;
-  const glow = mix(idleGlow, ACTIVE_GLOW, k);
   const border = {
     r: mix(idleBorder.r, accent.r, k),
     g: mix(idleBorder.g, accent.g, k),
     b: mix(idleBorder.b, accent.b, k),
     a: 1,
   };
-  const halo = `0px 0px ${mix(18, 32, k)}px ${mix(0, 2, k)}px ${rgbaText(accent, glow)}`;
   const wide = `0px 0px ${mix(28, 48, k)}px ${mix(1, 4, k)}px ${rgbaText(accent, mix(0.12, 0.28, k))}`;
   const drop = '0px 8px 14px 0px rgba(0, 0, 0, 0.4)';
   return {
     borderWidth: mix(1, 1.6, k),
     borderColor: rgbaText(border, 1),
-    boxShadow: `${halo}, ${wide}, ${drop}`,
+    boxShadow: `${wide}, ${drop}`,
   };
+}
+
+/** The accent halo of an idle and of an active card, drawn at full colour: opacity sets its strength. */
+export function haloShadow(accent: Rgba, active: boolean): string {
+  const [blur, spread] = active ? [32, 2] : [18, 0];
+  return `0px 0px ${blur}px ${spread}px ${rgbaText(accent, 1)}`;
+}
+
+export const GLOW_KEYFRAME_STEPS = 12;
+
+/**
+ * One breath of the idle glow (`PULSE_MS`) as opacity keyframes, run by the animation engine
+ * itself: straight steps along `glowStrength`, within 0.005 of the curve.
+ */
+export function breathingGlowKeyframes(
+  steps = GLOW_KEYFRAME_STEPS,
+): Record<string, { opacity: number }> {
+  const frames: Record<string, { opacity: number }> = {};
+  for (let k = 0; k <= steps; k++) {
+    const percent = Math.round((10000 * k) / steps) / 100;
+    frames[`${percent}%`] = {
+      opacity: Math.round(glowStrength(false, false, k / steps) * 1000) / 1000,
+    };
+  }
+  return frames;
 }

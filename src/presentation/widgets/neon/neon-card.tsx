@@ -2,11 +2,12 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
+  css,
+  type CSSAnimationProperties,
   Easing,
   ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
   withTiming,
 } from 'react-native-reanimated';
 
@@ -18,14 +19,17 @@ import { mixColors, toRgba } from '../../../core/theme/color-math';
 import { AppText } from '../../../core/ui/text-scale';
 import { useService } from '../../services/services-scope';
 import {
+  ACTIVE_GLOW,
+  breathingGlowKeyframes,
   cardDecoration,
   DECORATION_MS,
   entranceDurationMs,
   entranceOffset,
-  glowStrength,
+  haloShadow,
   PRESS_MS,
   pressScale,
   PULSE_MS,
+  REDUCED_MOTION_GLOW,
 } from './neon-card-motion';
 import { useReduceMotion } from './use-reduce-motion';
 
@@ -59,6 +63,15 @@ const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 // Reanimated must not also cut them short when the system asks for less motion.
 const always = ReduceMotion.Never;
 
+// The idle glow breathes in the browser's (or the platform's) own animation engine, on opacity
+// only: no script and no repaint per frame, however many cards are on screen.
+const breathing: CSSAnimationProperties = {
+  animationName: css.keyframes(breathingGlowKeyframes()),
+  animationDuration: `${PULSE_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'linear',
+};
+
 /** The app's tappable card: staggered entrance, breathing glow, hover and press feedback. */
 export function NeonCard({
   title,
@@ -82,10 +95,8 @@ export function NeonCard({
 
   const fade = useSharedValue(0);
   const slide = useSharedValue(0);
-  const pulse = useSharedValue(0);
   const press = useSharedValue(0);
   const activeness = useSharedValue(0);
-  const reduced = useSharedValue(reduceMotion);
   const height = useSharedValue(0);
 
   useEffect(() => {
@@ -94,29 +105,11 @@ export function NeonCard({
     slide.set(withTiming(1, { duration, easing: easeOutCubic, reduceMotion: always }));
   }, [fade, slide, index]);
 
-  useEffect(() => {
-    reduced.set(reduceMotion);
-    if (reduceMotion) {
-      cancelAnimation(pulse);
-      return;
-    }
-    pulse.set(
-      withRepeat(
-        withTiming(1, { duration: PULSE_MS, easing: Easing.linear, reduceMotion: always }),
-        -1,
-        true,
-        undefined,
-        always,
-      ),
-    );
-    return () => cancelAnimation(pulse);
-  }, [reduceMotion, pulse, reduced]);
-
   useEffect(
     () => () => {
-      for (const value of [fade, slide, pulse, press, activeness]) cancelAnimation(value);
+      for (const value of [fade, slide, press, activeness]) cancelAnimation(value);
     },
-    [fade, slide, pulse, press, activeness],
+    [fade, slide, press, activeness],
   );
 
   const offset = entranceOffset(index, reduceMotion);
@@ -130,13 +123,26 @@ export function NeonCard({
 
   const accentRgba = useMemo(() => toRgba(accent), [accent]);
   const idleBorder = useMemo(() => toRgba(mixColors(AppColors.outline, accent, 0.4)), [accent]);
-  const boxStyle = useAnimatedStyle(() => {
-    const idleGlow = glowStrength(false, reduced.value, pulse.value);
-    return {
-      ...cardDecoration(accentRgba, idleBorder, idleGlow, activeness.value),
+  const boxStyle = useAnimatedStyle(
+    () => ({
+      ...cardDecoration(accentRgba, idleBorder, activeness.value),
       transform: [{ scale: pressScale(press.value) }],
-    };
-  }, [accentRgba, idleBorder]);
+    }),
+    [accentRgba, idleBorder],
+  );
+  // Idle and active halos cross-fade with the activeness; each keeps its own shape.
+  const idleGlowStyle = useAnimatedStyle(() => ({
+    opacity: 1 - activeness.value,
+    transform: [{ scale: pressScale(press.value) }],
+  }));
+  const activeGlowStyle = useAnimatedStyle(() => ({
+    opacity: ACTIVE_GLOW * activeness.value,
+    transform: [{ scale: pressScale(press.value) }],
+  }));
+  const halos = useMemo(
+    () => ({ idle: haloShadow(accentRgba, false), active: haloShadow(accentRgba, true) }),
+    [accentRgba],
+  );
 
   const flags = useRef({ pressed: false, hovered: false });
   const setFlag = useCallback(
@@ -238,6 +244,26 @@ export function NeonCard({
             : undefined
         }
       >
+        <Animated.View
+          style={[styles.glowLayer, idleGlowStyle]}
+          pointerEvents="none"
+          aria-hidden
+          testID="neon-card-idle-glow"
+        >
+          <Animated.View
+            style={[
+              styles.glowShape,
+              { boxShadow: halos.idle },
+              reduceMotion ? styles.steadyGlow : breathing,
+            ]}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.glowLayer, styles.glowShape, { boxShadow: halos.active }, activeGlowStyle]}
+          pointerEvents="none"
+          aria-hidden
+          testID="neon-card-active-glow"
+        />
         <Animated.View style={[styles.box, fill && styles.fill, boxStyle]}>{content}</Animated.View>
       </Pressable>
     </Animated.View>
@@ -248,6 +274,10 @@ const styles = StyleSheet.create({
   margin: { marginHorizontal: 16, marginVertical: 8 },
   fill: { flex: 1 },
   box: { backgroundColor: AppColors.surface, borderRadius: 16, padding: 18 },
+  // Behind the box, the same shape: only the halo outside it shows.
+  glowLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  glowShape: { flex: 1, borderRadius: 16 },
+  steadyGlow: { opacity: REDUCED_MOTION_GLOW },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, gap: 6 },
   icon: { marginStart: 12 },

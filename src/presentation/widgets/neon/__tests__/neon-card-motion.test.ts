@@ -1,9 +1,11 @@
 import { blobAnchors, blobKeyframes, blobPlacements } from '../ambient-blobs';
 import {
+  breathingGlowKeyframes,
   cardDecoration,
   entranceDurationMs,
   entranceOffset,
   glowStrength,
+  haloShadow,
   pressScale,
 } from '../neon-card-motion';
 
@@ -35,24 +37,49 @@ describe('NeonCard motion', () => {
   const accent = { r: 0, g: 230, b: 118, a: 1 };
   const idleBorder = { r: 25, g: 120, b: 82, a: 1 };
 
-  it('draws the idle card with a thin tinted border and the three quiet shadows', () => {
-    expect(cardDecoration(accent, idleBorder, 0.22, 0)).toEqual({
-      borderWidth: 1,
-      borderColor: 'rgba(25, 120, 82, 1)',
-      boxShadow:
-        '0px 0px 18px 0px rgba(0, 230, 118, 0.22), 0px 0px 28px 1px rgba(0, 230, 118, 0.12), ' +
-        '0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
-    });
+  it.each([
+    [
+      'idle, with a thin tinted border and quiet shadows',
+      0,
+      {
+        borderWidth: 1,
+        borderColor: 'rgba(25, 120, 82, 1)',
+        boxShadow: '0px 0px 28px 1px rgba(0, 230, 118, 0.12), 0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
+      },
+      '0px 0px 18px 0px rgba(0, 230, 118, 1)',
+    ],
+    [
+      'active, with an accent border and bright shadows',
+      1,
+      {
+        borderWidth: 1.6,
+        borderColor: 'rgba(0, 230, 118, 1)',
+        boxShadow: '0px 0px 48px 4px rgba(0, 230, 118, 0.28), 0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
+      },
+      '0px 0px 32px 2px rgba(0, 230, 118, 1)',
+    ],
+  ])('draws the card %s', (_label, activeness, decoration, halo) => {
+    expect(cardDecoration(accent, idleBorder, activeness)).toEqual(decoration);
+    expect(haloShadow(accent, activeness === 1)).toBe(halo);
   });
 
-  it('draws the active card with an accent border and the bright shadows', () => {
-    expect(cardDecoration(accent, idleBorder, 0.22, 1)).toEqual({
-      borderWidth: 1.6,
-      borderColor: 'rgba(0, 230, 118, 1)',
-      boxShadow:
-        '0px 0px 32px 2px rgba(0, 230, 118, 0.62), 0px 0px 48px 4px rgba(0, 230, 118, 0.28), ' +
-        '0px 8px 14px 0px rgba(0, 0, 0, 0.4)',
-    });
+  it('breathes along the idle glow curve, one breath per keyframe cycle', () => {
+    const frames = breathingGlowKeyframes();
+    expect(frames['0%']).toEqual({ opacity: 0.16 });
+    expect(frames['50%']).toEqual({ opacity: 0.3 });
+    expect(frames['100%']).toEqual({ opacity: 0.16 });
+    // Between keyframes the engine goes straight: never far from the curve it replaces.
+    const stops = Object.entries(frames).map(([at, { opacity }]) => [
+      parseFloat(at) / 100,
+      opacity,
+    ]);
+    for (let p = 0; p <= 1; p += 0.01) {
+      const i = Math.min(stops.length - 2, Math.floor(p * (stops.length - 1)));
+      const [p0, o0] = stops[i];
+      const [p1, o1] = stops[i + 1];
+      const drawn = o0 + ((o1 - o0) * (p - p0)) / (p1 - p0);
+      expect(Math.abs(drawn - glowStrength(false, false, p))).toBeLessThan(0.005);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -61,6 +62,17 @@ function cardBox() {
   return () => animatedStyleOf(box) as { boxShadow: string; borderWidth: number };
 }
 
+function glowOpacity(which: 'idle' | 'active'): number {
+  const layer = screen.getByTestId(`neon-card-${which}-glow`, { includeHiddenElements: true });
+  return (animatedStyleOf(layer) as { opacity: number }).opacity;
+}
+
+/** The view that draws the idle halo, inside its layer. */
+function idleHalo() {
+  const layer = screen.getByTestId('neon-card-idle-glow', { includeHiddenElements: true });
+  return layer.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
+}
+
 describe('NeonCard', () => {
   beforeEach(() => {
     mockLog.length = 0;
@@ -106,18 +118,20 @@ describe('NeonCard', () => {
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
-    expect(box().boxShadow).toContain('rgba(0, 230, 118, 0.62)');
+    expect(box().boxShadow).toContain('rgba(0, 230, 118, 0.28)');
+    expect(glowOpacity('active')).toBeCloseTo(0.62);
+    expect(glowOpacity('idle')).toBeCloseTo(0);
   });
 
   it('keeps a steady glow under reduced motion', async () => {
     jest.mocked(useReduceMotion).mockReturnValue(true);
     await renderCard({ onTap: jest.fn() });
-    const box = cardBox();
     for (const ms of [0, 600, 1200]) {
       await act(async () => {
         jest.advanceTimersByTime(ms);
       });
-      expect(box().boxShadow).toContain('rgba(0, 230, 118, 0.22)');
+      expect(glowOpacity('idle')).toBe(1);
+      expect(StyleSheet.flatten(idleHalo().props.style)).toMatchObject({ opacity: 0.22 });
     }
   });
 });
