@@ -29,6 +29,8 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Leaves the first-run consent sheet unanswered; answered by default. */
   firstRun?: boolean;
+  /** Runs before the first page opens: init scripts, say, that stand in for a broken device. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface AppSession {
@@ -61,6 +63,7 @@ export async function openApp(
       if (localStorage.getItem('app_locale') === null) localStorage.setItem('app_locale', code);
     }, options.locale);
   }
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto(`${BASE_URL}${location}`);
