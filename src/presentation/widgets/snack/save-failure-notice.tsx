@@ -16,7 +16,8 @@ export function SaveFailureNotice() {
   const failures = useHolderState(useService(SaveFailuresController));
   const snackBars = useSnackBars();
   const l10n = useAppLocalizations();
-  const seen = useRef(failures);
+  // From zero, so a save refused before the first frame is mentioned too.
+  const seen = useRef(0);
 
   useEffect(() => {
     if (failures === seen.current) return;
