@@ -4,7 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { arabicStrings } from '../src/core/l10n/tables';
-import { BASE_URL, launchBrowser, openApp, screenshot, waitForScreen } from './support/app';
+import { englishStrings } from '../src/core/l10n/tables/l10n-keys';
+import {
+  BASE_URL,
+  DESKTOP,
+  expectNoAxeViolations,
+  launchBrowser,
+  openApp,
+  PHONE,
+  screenshot,
+  waitForScreen,
+} from './support/app';
 import {
   finishQuiz,
   playStory,
@@ -122,10 +132,43 @@ describe('bad input in the browser', () => {
     await app.close();
   });
 
+  for (const locale of ['en', 'ar'] as const) {
+    for (const viewport of [PHONE, DESKTOP]) {
+      it(`shows the full-storage message well in ${locale} at ${viewport.width}`, async () => {
+        const app = await openApp(browser, '/sandbox', {
+          locale,
+          viewport,
+          prepare: fillableStorage,
+        });
+        const { page } = app;
+        await page.getByTestId('sandbox-price').waitFor({ timeout: 20_000 });
+        await fillStorage(page, true);
+        await page.getByTestId('sandbox-buy').click();
+        const texts = locale === 'ar' ? arabicStrings : englishStrings;
+        assert.equal(await nthMessage(page, 1), texts.saveFailed);
+        // Laid out in the language's own direction, so Arabic lines start at the right.
+        const message = page.getByTestId('snack-bar').getByText(texts.saveFailed);
+        assert.equal(
+          await message.evaluate((el) => getComputedStyle(el).direction),
+          locale === 'ar' ? 'rtl' : 'ltr',
+        );
+        await screenshot(page, `storage-full-sandbox-${locale}-${viewport.width}`);
+        await expectNoAxeViolations(page);
+        await app.close();
+      });
+    }
+  }
+
   const damaged: [name: string, stored: Record<string, string>][] = [
     [
       'texts that are not JSON',
-      { [PROGRESS_KEY]: '{"xp": 5', consent_prompted: 'yes', app_locale: '{}' },
+      {
+        [PROGRESS_KEY]: '{"xp": 5',
+        consent_prompted: 'yes',
+        app_locale: '{}',
+        cached_lessons: '[{"id":',
+        [REGISTRY_KEY]: 'null}',
+      },
     ],
     [
       'values of the wrong type',
@@ -134,6 +177,8 @@ describe('bad input in the browser', () => {
         consent_prompted: '1',
         consent_analytics: 'TRUE',
         app_locale: 'xx',
+        cached_lessons: '{"lessons":[]}',
+        [REGISTRY_KEY]: '[1,2]',
       },
     ],
     [
@@ -171,6 +216,10 @@ describe('bad input in the browser', () => {
       assert.equal(record?.xp, 0);
       assert.equal(record?.ageGroup, 'adults');
       assert.equal(await storedText(page, 'app_locale'), stored.app_locale);
+      // A damaged lessons cache gives way to the shipped list; a damaged registry knows no id.
+      await page.getByRole('button', { name: /^What a market is/ }).waitFor();
+      await page.goto(`${BASE_URL}/certificate/verify?id=0123456789ABCDEF`);
+      await page.getByTestId('certificate-invalid').waitFor();
       assert.deepEqual(app.errors, []);
       await app.close();
     });

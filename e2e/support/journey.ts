@@ -47,15 +47,18 @@ export function shippedAnswers(lessonId: string): number[] {
 export async function finishQuiz(page: Page, answers: readonly number[], tap: Tap = 'click') {
   const counter = page.getByTestId('quiz-counter');
   for (const [i, answer] of answers.entries()) {
+    // One question on screen: the one before (or a restart's) has faded out.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="quiz-option-0"]').length === 1,
+    );
     const before = await counter.textContent();
     await tapOn(page.getByTestId(`quiz-option-${answer}`), tap);
-    if (i === answers.length - 1) break;
-    await page.waitForFunction(
-      (shown) =>
-        document.querySelector('[data-testid="quiz-counter"]')?.textContent !== shown &&
-        document.querySelectorAll('[data-testid="quiz-option-0"]').length <= 1,
-      before,
-    );
+    if (i < answers.length - 1) {
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="quiz-counter"]')?.textContent !== shown,
+        before,
+      );
+    }
   }
   await page.getByTestId('quiz-complete').waitFor();
 }

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { PreferencesStore } from '../../../../core/platform/preferences-store';
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { memoryBackend } from '../../../../test-support/memory-preferences';
 import { SaveFailuresController } from '../../../controllers/save-failures-controller';
 import { provide, ServicesScope } from '../../../services/services-scope';
@@ -20,7 +21,7 @@ const metrics = {
 function renderNotice(failures: SaveFailuresController) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3DarkTheme}>
+      <PaperProvider theme={AppTheme.neonDark}>
         <AppLocalizationsProvider locale={new AppLocale('ar')}>
           <ServicesScope entries={[provide(SaveFailuresController, failures)]}>
             <SnackBarHost>
