@@ -152,6 +152,12 @@ describe('bad input in the browser', () => {
           await message.evaluate((el) => getComputedStyle(el).direction),
           locale === 'ar' ? 'rtl' : 'ltr',
         );
+        // Once it has faded in.
+        await page.waitForFunction(
+          () =>
+            getComputedStyle(document.querySelector('[data-testid="snack-bar"]') as Element)
+              .opacity === '1',
+        );
         await screenshot(page, `storage-full-sandbox-${locale}-${viewport.width}`);
         await expectNoAxeViolations(page);
         await app.close();
