@@ -253,6 +253,11 @@ describe('the home screen in the browser', () => {
         assert.ok(trust && trust.x > width / 2, 'the trust button moves to the right');
       }
       await page.waitForTimeout(800);
+      // The picker hands focus back to its button, whose tooltip hangs toward the middle.
+      const tip = await page.getByTestId('language-button-tooltip').boundingBox();
+      assert.ok(tip && tip.x >= 0 && tip.x + tip.width <= width, `tooltip at x=${tip?.x}`);
+      const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.equal(scrollWidth, width, 'nothing hangs past the edge of the page');
       await screenshot(page, `home-ar-${width}`);
       await expectNoAxeViolations(page);
       assert.deepEqual(app.errors, []);

@@ -1,12 +1,9 @@
 import { renderRouter, type RenderRouterResult } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentEngine } from '../core/content/content-engine';
 import { CURRICULUM_PATH, FLASHCARDS_PATH } from '../core/content/content-packs';
-import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
@@ -14,7 +11,6 @@ import { Haptics } from '../core/platform/haptic-feedback';
 import { PreferencesStore } from '../core/platform/preferences-store';
 import { AudioService } from '../core/services/audio-service';
 import { useHolderState } from '../core/state/use-holder-state';
-import { AppTheme } from '../core/theme/app-theme';
 import { encodeJson } from '../core/utils/json-read';
 import { Err, type Result, Success } from '../core/utils/result';
 import { ConsentRepository } from '../data/consent/consent-repository';
@@ -26,11 +22,11 @@ import { LessonsController } from '../presentation/controllers/lessons-controlle
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { HomeScreen } from '../presentation/screens/home/home-screen';
-import { provide, ServicesScope } from '../presentation/services/services-scope';
+import { provide } from '../presentation/services/services-scope';
 import { LanguagePickerHost } from '../presentation/widgets/language-picker/language-picker-host';
-import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
 import { deferred } from './deferred';
 import { memoryBackend } from './memory-preferences';
+import { TestProviders } from './test-providers';
 import { scriptedUrlOpener } from './url-opener-double';
 
 /** Noon, local time, on a fixed day. */
@@ -159,7 +155,7 @@ export async function renderHome(options: HarnessOptions = {}) {
   function Providers({ children }: { children: ReactNode }) {
     const current = useHolderState(locale);
     return (
-      <ServicesScope
+      <TestProviders
         entries={[
           provide(ProgressController, progress),
           provide(ConsentController, consent),
@@ -170,22 +166,12 @@ export async function renderHome(options: HarnessOptions = {}) {
           provide(Haptics, haptics.haptics),
           provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
         ]}
+        locale={current}
+        width={options.width ?? 390}
+        height={900}
       >
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: options.width ?? 390, height: 900 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <AppLocalizationsProvider locale={current}>
-            <PaperProvider theme={AppTheme.neonDark}>
-              <SnackBarHost>
-                <LanguagePickerHost>{children}</LanguagePickerHost>
-              </SnackBarHost>
-            </PaperProvider>
-          </AppLocalizationsProvider>
-        </SafeAreaProvider>
-      </ServicesScope>
+        <LanguagePickerHost>{children}</LanguagePickerHost>
+      </TestProviders>
     );
   }
 

@@ -1,31 +1,22 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentEngine } from '../core/content/content-engine';
 import { CURRICULUM_PATH } from '../core/content/content-packs';
 import { AppLocale } from '../core/l10n/app-locale';
-import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
 import { type AssetBundle, ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
 import { Haptics } from '../core/platform/haptic-feedback';
 import { PreferencesStore } from '../core/platform/preferences-store';
 import { AudioService } from '../core/services/audio-service';
 import { useHolderState } from '../core/state/use-holder-state';
-import { AppTheme } from '../core/theme/app-theme';
 import { encodeJson } from '../core/utils/json-read';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import type { LearnerProgress } from '../domain/progress/learner-progress';
 import { ProgressController } from '../presentation/controllers/progress-controller';
-import { provide, type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
-import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
+import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { memoryBackend } from './memory-preferences';
 import { LocaleSwitch } from './screen-locale';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { TestProviders } from './test-providers';
 
 export interface ScreenHarnessOptions {
   /** The curriculum pack's text, or an object written as JSON. */
@@ -89,15 +80,9 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
   function Providers({ children }: { children: ReactNode }) {
     const code = useHolderState(locale);
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.neonDark}>
-          <AppLocalizationsProvider locale={new AppLocale(code)}>
-            <SnackBarHost>
-              <ServicesScope entries={entries}>{children}</ServicesScope>
-            </SnackBarHost>
-          </AppLocalizationsProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
+      <TestProviders entries={entries} locale={new AppLocale(code)}>
+        {children}
+      </TestProviders>
     );
   }
 

@@ -60,7 +60,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   useEffect(() => requestScriptFont(code), [code]);
 
   return (
-    <GestureRoot style={[styles.root, { direction }]}>
+    <GestureRoot direction={direction} style={styles.root}>
       <SafeAreaProvider>
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme} settings={paperSettings}>
