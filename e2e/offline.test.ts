@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { arabicStrings } from '../src/core/l10n/tables';
 import { englishStrings } from '../src/core/l10n/tables/l10n-keys';
 import {
   type BackendHandler,
@@ -57,7 +58,14 @@ const FAILURES: readonly [name: string, answer: (route: Route) => Promise<void> 
 
 /** What the learner must never read about a fault that is not theirs. */
 const BLAMING = /check (your|the) (input|token|entry)|invalid input|wrong (input|token)/i;
-const SERVER_TEXTS = [englishStrings.connectionFailed, englishStrings.lessonsLoadError];
+/**
+ * The sign-in check's failure (which asks to check the token) and the lessons banner, in both
+ * languages of the day: neither belongs to a day on shipped content.
+ */
+const NEVER_SHOWN = [englishStrings, arabicStrings].flatMap((t) => [
+  t.connectionFailed,
+  t.lessonsLoadError,
+]);
 
 const CHAPTER = 'btc-origin';
 const LESSON = 'trends';
@@ -76,7 +84,7 @@ async function expectNothingBlamesTheLearner(page: Page): Promise<void> {
   const shown = await page.locator('body').innerText();
   for (const text of [...told, shown]) {
     assert.doesNotMatch(text, BLAMING);
-    for (const serverText of SERVER_TEXTS) assert.ok(!text.includes(serverText), text);
+    for (const unwanted of NEVER_SHOWN) assert.ok(!text.includes(unwanted), text);
   }
 }
 
