@@ -40,7 +40,7 @@ describe('PreferencesStore', () => {
     const full = new Error('quota exceeded');
     backend.failWrites(full);
     await expect(store.setString('k', 'new')).rejects.toBe(full);
-    await expect(store.remove('k')).rejects.toBe(full);
+    await expect(store.setBool('flag', true)).rejects.toBe(full);
     expect(heard).toEqual([full, full]);
     // What the device already held stays; memory keeps the new value for this run.
     expect(backend.data.get('k')).toBe('old');
