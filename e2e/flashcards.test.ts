@@ -31,7 +31,7 @@ const cardLabel = (page: Page) => page.getByTestId('flash-card').getAttribute('a
  * Drags the card by `dx` over `steps` moves, `pause` ms apart, from its centre; a slow drag is
  * held still before letting go, a flick is not.
  */
-async function drag(page: Page, dx: number, steps: number, pause: number, hold = true) {
+async function drag(page: Page, dx: number, steps: number, pause: number) {
   const box = await page.getByTestId('flash-card').boundingBox();
   assert.ok(box);
   const x = box.x + box.width / 2;
@@ -40,10 +40,10 @@ async function drag(page: Page, dx: number, steps: number, pause: number, hold =
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x + (dx * i) / steps, y);
-    if (pause > 0 && (hold || i < steps)) await page.waitForTimeout(pause);
+    await page.waitForTimeout(pause);
   }
   // Held still before letting go, so the release is slow.
-  if (hold) await page.waitForTimeout(150);
+  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
@@ -112,8 +112,23 @@ describe('the flash cards screen', () => {
 
   it('turns the card on a short fast flick without grading it', async () => {
     const app = await openCards(browser);
-    await drag(app.page, 80, 4, 0, false);
-    await app.page.waitForTimeout(800);
+    // The flick's speed is judged by the page's clock: stepping it keeps a slow input round
+    // trip on a loaded machine from turning the flick into a slow drag.
+    const { page } = app;
+    await page.clock.install();
+    const box = await page.getByTestId('flash-card').boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) {
+      await page.clock.runFor(16);
+      await page.mouse.move(x + 20 * i, y);
+    }
+    await page.clock.runFor(16);
+    await page.mouse.up();
+    await page.clock.runFor(800);
     assert.match((await cardLabel(app.page)) ?? '', /^Answer: /);
     assert.equal((await stored(app.page))?.cardSchedules.fc1, undefined);
     await app.close();
@@ -133,6 +148,17 @@ describe('the flash cards screen', () => {
         const app = await openCards(browser, { locale, viewport });
         await screenshot(app.page, `flashcards-front-${locale}-${viewport.width}`);
         await expectNoAxeViolations(app.page);
+        // A heading longer than its share gives way to the XP pill beside it.
+        const overlapping = await app.page.evaluate(() => {
+          const banner = document.querySelector('[role="banner"]');
+          const heading = banner?.querySelector('[role="heading"]')?.getBoundingClientRect();
+          if (!banner || !heading) return ['no heading'];
+          return [...banner.querySelectorAll('[role="heading"] ~ * *')]
+            .map((el) => el.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.left < heading.right && box.right > heading.left)
+            .map((box) => `${box.left}-${box.right} over ${heading.left}-${heading.right}`);
+        });
+        assert.deepEqual(overlapping, []);
         await app.page.getByTestId('flash-card').click();
         await app.page.waitForTimeout(800);
         await screenshot(app.page, `flashcards-back-${locale}-${viewport.width}`);

@@ -122,8 +122,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 4,
   },
-  // Equal sides keep the heading centred whatever the two slots hold.
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // Equal sides keep the heading centred whatever the two slots hold; neither side shrinks
+  // below what it holds, so a long heading gives way (ellipsis) instead of running under it.
+  side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, textAlign: 'center' },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },

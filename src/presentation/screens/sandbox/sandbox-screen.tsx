@@ -85,7 +85,12 @@ export function SandboxScreen() {
       scroll={false}
       column="wide"
       actions={
-        <AppText variant="titleMedium" style={styles.total} testID="sandbox-total">
+        <AppText
+          variant="titleMedium"
+          style={styles.total}
+          numberOfLines={1}
+          testID="sandbox-total"
+        >
           {ltrIsolate(`$${total.toFixed(0)}`)}
         </AppText>
       }

@@ -21,7 +21,9 @@ export function StreakBadge({ streak, xp }: { streak: number; xp: number }) {
         style={styles.pill}
       >
         <AppIcon name="fire" size={16} color={AppColors.white} />
-        <AppText style={styles.text}>{streakLabel(streak, xp)}</AppText>
+        <AppText style={styles.text} numberOfLines={1}>
+          {streakLabel(streak, xp)}
+        </AppText>
       </LinearGradient>
     </View>
   );
