@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createDistServer } from '../scripts/serve-dist.mjs';
 import { launchBrowser, screenshot, watchConsole } from './support/browser';
+import { finishQuiz, shippedAnswers, storedProgress, studyCard } from './support/journey';
 
 /** Whatever the first screen is, it has drawn. */
 const STARTED = '[data-testid="screen-home"], [data-testid="fact-xp"]';
@@ -154,7 +155,7 @@ describe('installable, and offline after one visit', () => {
     await context.close();
   });
 
-  it('starts offline after one visit, on every route', async () => {
+  it('starts offline after one visit, on every route, for a quiz and a card', async () => {
     host.serve('dist');
     host.offline = false;
     const context = await browser.newContext();
@@ -176,9 +177,17 @@ describe('installable, and offline after one visit', () => {
     await page.locator(STARTED).first().waitFor({ timeout: 30_000 });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await screenshot(page, 'offline-after-one-visit-ar-390');
-    // A route never opened online: its lazily loaded code comes from the precache too.
+    // Routes never opened online: their lazily loaded code comes from the precache too, and
+    // the learner takes a quiz on the shipped bank and studies a card with no network at all.
     await page.goto(`${url}/quiz?lessonId=trends`);
     await page.locator(QUIZ_SHOWN).first().waitFor({ timeout: 30_000 });
+    await finishQuiz(page, shippedAnswers('trends'));
+    await page.goto(`${url}/flashcards`);
+    await page.getByTestId('flash-card').waitFor({ timeout: 30_000 });
+    await studyCard(page);
+    const record = await storedProgress(page);
+    assert.deepEqual(record?.completedLessonIds, ['trends']);
+    assert.equal(record?.cardSchedules.fc1?.repetitions, 1);
     assert.deepEqual(
       errors.filter((e) => !e.includes('net::ERR_INTERNET_DISCONNECTED')),
       [],

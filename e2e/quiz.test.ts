@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -14,17 +13,9 @@ import {
   screenshot,
   waitForScreen,
 } from './support/app';
+import { shippedAnswers } from './support/journey';
 
 const PROGRESS_KEY = 'learner_progress_v1';
-
-/** The right option of each of a lesson's shipped questions, in order. */
-function shippedAnswers(lessonId: string): number[] {
-  const bank = JSON.parse(readFileSync('assets/content/quizzes.json', 'utf8')) as Record<
-    string,
-    { correctIndex: number }[]
-  >;
-  return bank[lessonId].map((q) => Math.trunc(q.correctIndex));
-}
 
 const counter = (page: Page) => page.getByTestId('quiz-counter').innerText();
 

@@ -34,6 +34,8 @@ export interface OpenOptions {
    * flows on by itself until a test pauses or moves it.
    */
   clock?: Date | number;
+  /** Runs before the first page opens: init scripts, say, that stand in for a broken device. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface AppSession {
@@ -67,6 +69,7 @@ export async function openApp(
     }, options.locale);
   }
   if (options.clock !== undefined) await context.clock.install({ time: options.clock });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const errors = watchConsole(page);
   await page.goto(`${BASE_URL}${location}`);

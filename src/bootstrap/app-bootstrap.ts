@@ -27,6 +27,7 @@ import { ConsentController } from '../presentation/controllers/consent-controlle
 import { LessonsController } from '../presentation/controllers/lessons-controller';
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
+import { SaveFailuresController } from '../presentation/controllers/save-failures-controller';
 import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { type AppPlatform, devicePlatform } from './app-platform';
 
@@ -36,6 +37,7 @@ export interface AppServices {
   readonly progressController: ProgressController;
   readonly consentController: ConsentController;
   readonly lessonsController: LessonsController;
+  readonly saveFailures: SaveFailuresController;
   readonly lessonRepository: LessonRepository;
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
@@ -57,6 +59,7 @@ export class AppBootstrap implements AppServices {
   readonly progressController!: ProgressController;
   readonly consentController!: ConsentController;
   readonly lessonsController!: LessonsController;
+  readonly saveFailures!: SaveFailuresController;
   readonly lessonRepository!: LessonRepository;
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
@@ -93,6 +96,7 @@ export class AppBootstrap implements AppServices {
       provide(ProgressController, services.progressController),
       provide(ConsentController, services.consentController),
       provide(LessonsController, services.lessonsController),
+      provide(SaveFailuresController, services.saveFailures),
       // Views that read it re-render when the ambient switch changes.
       provide(AudioService, services.audioService),
     ];
@@ -116,6 +120,8 @@ export class AppBootstrap implements AppServices {
     applyDeviceTimeZone();
     // 5. One preferences store for every service that persists something.
     const prefs = await platform.openPreferences();
+    // Heard from the first write on, so no refused save goes unmentioned.
+    const saveFailures = new SaveFailuresController(prefs);
     // 6. The language, before the API client asks for it.
     const localeController = new LocaleController(prefs);
     await localeController.init();
@@ -183,6 +189,7 @@ export class AppBootstrap implements AppServices {
       progressController,
       consentController,
       lessonsController,
+      saveFailures,
       lessonRepository,
       learnerProfileRepository,
       quizRemoteDataSource,

@@ -186,6 +186,7 @@ describe('the composition root, built over memory devices', () => {
       'ProgressController',
       'ConsentController',
       'LessonsController',
+      'SaveFailuresController',
       'AudioService',
     ]);
     expect(names(bootstrap.kitProviders)).toEqual([
@@ -206,6 +207,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.progressController,
       bootstrap.consentController,
       bootstrap.lessonsController,
+      bootstrap.saveFailures,
       bootstrap.audioService,
       bootstrap.contentEngine,
       bootstrap.haptics,

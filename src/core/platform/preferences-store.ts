@@ -13,6 +13,8 @@ export interface KeyValueBackend {
  * afterwards are synchronous; a write updates memory at once and then persists.
  */
 export class PreferencesStore {
+  private readonly writeFailureListeners = new Set<(error: unknown) => void>();
+
   private constructor(
     private readonly backend: KeyValueBackend,
     private readonly values: Map<string, string>,
@@ -46,7 +48,7 @@ export class PreferencesStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    await this.backend.setItem(key, value);
+    await this.persist(() => this.backend.setItem(key, value));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -55,6 +57,33 @@ export class PreferencesStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await this.backend.removeItem(key);
+    await this.persist(() => this.backend.removeItem(key));
+  }
+
+  /**
+   * Calls `listener` for every write the device refuses (a full disk, say), whoever made it:
+   * some writers absorb their failures, yet the learner must still hear that nothing was kept.
+   * The writer still gets the error.
+   */
+  onWriteFailed(listener: (error: unknown) => void): () => void {
+    this.writeFailureListeners.add(listener);
+    return () => {
+      this.writeFailureListeners.delete(listener);
+    };
+  }
+
+  private async persist(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      for (const listener of [...this.writeFailureListeners]) {
+        try {
+          listener(error);
+        } catch {
+          // A listener must not replace the error the writer is waiting for.
+        }
+      }
+      throw error;
+    }
   }
 }

@@ -18,6 +18,7 @@ import type { LocaleController } from '../controllers/locale-controller';
 import type { ProgressController } from '../controllers/progress-controller';
 import { type ServiceEntry, ServicesScope } from '../services/services-scope';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
+import { SaveFailureNotice } from '../widgets/snack/save-failure-notice';
 import { SnackBarHost } from '../widgets/snack/snack-bar-host';
 import { GestureRoot } from './gesture-root';
 import { PageFrame } from './page-frame';
@@ -66,6 +67,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
         <AppLocalizationsProvider locale={locale}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SnackBarHost>
+              <SaveFailureNotice />
               <LanguagePickerHost>
                 <PageFrame direction={direction}>
                   <TokenRedirectGate

@@ -150,4 +150,6 @@ export const arabicStrings: StringTable = Object.freeze({
   ageGroupAdults: 'بالغون',
   answerCorrect: 'إجابة صحيحة',
   answerWrong: 'إجابة خاطئة',
+  saveFailed:
+    'تعذّر الحفظ على هذا الجهاز — قد تكون مساحة التخزين ممتلئة. أفرغ بعض المساحة وحاول مرة أخرى.',
 });

@@ -160,6 +160,8 @@ export const englishStrings = {
   ageGroupAdults: 'Adults',
   answerCorrect: 'Correct answer',
   answerWrong: 'Wrong answer',
+  saveFailed:
+    'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -29,6 +29,26 @@ describe('PreferencesStore', () => {
     await expect(store.setString('k', 'v')).rejects.toThrow('disk full');
   });
 
+  it('tells every listener of a refused write, and still fails the write', async () => {
+    const backend = memoryBackend({ k: 'old' });
+    const store = await PreferencesStore.open(backend);
+    const heard: unknown[] = [];
+    const stop = store.onWriteFailed((error) => heard.push(error));
+    store.onWriteFailed(() => {
+      throw new Error('a broken listener');
+    });
+    const full = new Error('quota exceeded');
+    backend.failWrites(full);
+    await expect(store.setString('k', 'new')).rejects.toBe(full);
+    await expect(store.setBool('flag', true)).rejects.toBe(full);
+    expect(heard).toEqual([full, full]);
+    // What the device already held stays; memory keeps the new value for this run.
+    expect(backend.data.get('k')).toBe('old');
+    stop();
+    await expect(store.setString('k', 'again')).rejects.toBe(full);
+    expect(heard).toHaveLength(2);
+  });
+
   it('removes a key from memory and the backend', async () => {
     const backend = memoryBackend({ k: 'v' });
     const store = await PreferencesStore.open(backend);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { componentDefaults } from '../../../core/theme/component-defaults';
+import { AppText } from '../../../core/ui/app-text';
 
 /** Who asked for a message; a gone owner takes its message with it. */
 export type SnackBarOwner = object;
@@ -65,7 +66,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             {...componentDefaults.snackbar}
             testID="snack-bar"
           >
-            {shown.message}
+            {/* Our text, not Paper's, which pins itself left to right and so breaks Arabic lines. */}
+            <AppText variant="bodyMedium">{shown.message}</AppText>
           </Snackbar>
         )}
       </View>

@@ -154,4 +154,6 @@ export const esStrings: StringTable = Object.freeze({
   ageGroupAdults: 'Adultos',
   answerCorrect: 'Respuesta correcta',
   answerWrong: 'Respuesta incorrecta',
+  saveFailed:
+    'No se pudo guardar en este dispositivo: puede que su almacenamiento esté lleno. Libera algo de espacio e inténtalo de nuevo.',
 });

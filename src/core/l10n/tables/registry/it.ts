@@ -158,4 +158,6 @@ export const itStrings: StringTable = Object.freeze({
   ageGroupAdults: 'Adulti',
   answerCorrect: 'Risposta corretta',
   answerWrong: 'Risposta sbagliata',
+  saveFailed:
+    'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
 });

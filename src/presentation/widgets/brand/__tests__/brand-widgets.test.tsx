@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../../core/config/app-config';
@@ -8,6 +8,7 @@ import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide, ServicesScope } from '../../../services/services-scope';
 import { SnackBarHost } from '../../snack/snack-bar-host';
@@ -25,7 +26,7 @@ function App({ code = 'en', children }: { code?: string; children: ReactNode }) 
   return (
     <ServicesScope entries={[provide(ExternalUrlLauncher, launcher)]}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={MD3DarkTheme}>
+        <PaperProvider theme={AppTheme.neonDark}>
           <AppLocalizationsProvider locale={new AppLocale(code)}>
             <SnackBarHost>{children}</SnackBarHost>
           </AppLocalizationsProvider>

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { deferred, scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { SnackBarHost } from '../snack-bar-host';
 import { useScreenContext } from '../use-screen-context';
@@ -35,7 +36,7 @@ function LinkScreen({ name, results }: { name: string; results: boolean[] }) {
 function App({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3DarkTheme}>
+      <PaperProvider theme={AppTheme.neonDark}>
         <AppLocalizationsProvider locale={new AppLocale('en')}>
           <SnackBarHost>{children}</SnackBarHost>
         </AppLocalizationsProvider>
