@@ -13,19 +13,7 @@ import {
   screenshot,
   waitForScreen,
 } from './support/app';
-
-const screens: [string, string][] = [
-  ['/', 'home'],
-  ['/quiz?lessonId=intro', 'quiz'],
-  ['/flashcards', 'flashcards'],
-  ['/sandbox', 'sandbox'],
-  ['/story/btc-origin', 'story'],
-  ['/certificate?lesson=intro&name=Ana&xp=125', 'certificate'],
-  ['/certificate/verify?id=NOPE', 'certificate-verify'],
-  ['/login', 'login'],
-  ['/trust', 'trust'],
-  ['/no/such/page', 'not-found'],
-];
+import { EVERY_SCREEN } from './support/screens';
 
 /** The screens whose layout changes above phone width (rails, grids, rows of buttons). */
 const wide = new Set(['home', 'quiz', 'sandbox', 'trust', 'certificate']);
@@ -58,7 +46,7 @@ describe('every screen by keyboard', () => {
         const { page } = app;
         const direction = locale === 'ar' ? 'rtl' : 'ltr';
         const problems: string[] = [];
-        for (const [location, name] of screens) {
+        for (const [location, name] of EVERY_SCREEN) {
           if (viewport === DESKTOP && !wide.has(name)) continue;
           await page.goto(`${BASE_URL}${location}`);
           await waitForScreen(page, name);

@@ -4,19 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launchBrowser, openApp, screenshot, waitForScreen } from './support/app';
-
-const screens: [string, string][] = [
-  ['/', 'home'],
-  ['/quiz?lessonId=intro', 'quiz'],
-  ['/flashcards', 'flashcards'],
-  ['/sandbox', 'sandbox'],
-  ['/story/btc-origin', 'story'],
-  ['/certificate?lesson=intro&name=Ana&xp=125', 'certificate'],
-  ['/certificate/verify?id=NOPE', 'certificate-verify'],
-  ['/login', 'login'],
-  ['/trust', 'trust'],
-  ['/no/such/page', 'not-found'],
-];
+import { EVERY_SCREEN } from './support/screens';
 
 /**
  * What moves on the page over most of a second: elements whose transform, opacity or offsets
@@ -97,7 +85,7 @@ describe('the ambient background in the browser', () => {
 
     const app = await openApp(browser, '/', { reducedMotion: 'reduce' });
     const still: string[] = [];
-    for (const [location, name] of screens) {
+    for (const [location, name] of EVERY_SCREEN) {
       await app.page.goto(`${BASE_URL}${location}`);
       await waitForScreen(app.page, name);
       // Past the page's fade-in, the first load of its content and the cards' entrance fades
