@@ -86,9 +86,18 @@ describe('the sandbox in the browser', () => {
 
     for (let i = 0; i < 19; i++) await page.getByTestId('sandbox-buy').click();
     await page.getByText('Cash: 0').waitFor();
+    // Layout reports wait on timers too; let them through, well short of a market tick.
+    await page.clock.runFor(50);
     await page.getByTestId('sandbox-buy').click();
     await page.getByText('Not enough cash for a $500 trade.').waitFor();
     assert.equal(await shown(page, 'sandbox-cash'), 'Cash: 0');
+    // The message leaves the trade buttons free for the next tap.
+    const bar = await page.getByTestId('snack-bar').boundingBox();
+    const buy = await page.getByTestId('sandbox-buy').boundingBox();
+    assert.ok(
+      bar && buy && bar.y + bar.height <= buy.y,
+      `bar ${bar?.y}+${bar?.height}, buy ${buy?.y}`,
+    );
     assert.deepEqual(app.errors, []);
     await app.close();
   });

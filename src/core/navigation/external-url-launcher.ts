@@ -7,7 +7,8 @@ export interface ScreenContext {
   /** False once the screen that made this context has gone. */
   readonly mounted: boolean;
   readonly localizations: AppLocalizations;
-  showSnackBar(message: string): void;
+  /** `clearance`: how much of the window's bottom edge the bar keeps free, e.g. for buttons. */
+  showSnackBar(message: string, clearance?: number): void;
 }
 
 // Only addresses meant for a browser, a mail or a phone app; anything else (javascript:, data:,

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SegmentedButtons, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
@@ -69,6 +70,9 @@ export function SandboxScreen() {
   const state = useHolderState(holder);
   const progress = useHolderState(progressController);
   const [chartHeight, setChartHeight] = useState(MIN_CHART_HEIGHT);
+  const columnHeight = useRef(0);
+  const tradeRowTop = useRef(0);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     void holder.start();
@@ -89,9 +93,20 @@ export function SandboxScreen() {
     void holder.trade(buy).then((outcome) => {
       // The texts of the language shown when the answer comes, not of the tap.
       const texts = context.localizations;
-      if (outcome === 'noCash') context.showSnackBar(texts.sandboxNoCash);
-      if (outcome === 'noHoldings') context.showSnackBar(texts.sandboxNoHoldings);
+      if (outcome === 'noCash') showAboveTradeRow(texts.sandboxNoCash);
+      if (outcome === 'noHoldings') showAboveTradeRow(texts.sandboxNoHoldings);
     });
+  };
+
+  // A refusal must not cover the buttons the learner is about to press again: the bar keeps
+  // clear what lies from the top of the trade row to the bottom of the window.
+  const showAboveTradeRow = (message: string) =>
+    context.showSnackBar(message, columnHeight.current - tradeRowTop.current + insets.bottom);
+  const onColumnLayout = (event: LayoutChangeEvent) => {
+    columnHeight.current = event.nativeEvent.layout.height;
+  };
+  const onTradeRowLayout = (event: LayoutChangeEvent) => {
+    tradeRowTop.current = event.nativeEvent.layout.y;
   };
 
   const onChartLayout = (event: LayoutChangeEvent) =>
@@ -114,7 +129,7 @@ export function SandboxScreen() {
         </AppText>
       }
     >
-      <View style={styles.column}>
+      <View style={styles.column} onLayout={onColumnLayout}>
         {state.assets.length > 1 && (
           <SegmentedButtons
             value={String(state.selected)}
@@ -155,7 +170,7 @@ export function SandboxScreen() {
         <AppText variant="titleMedium" testID="sandbox-holdings">
           {l10n.sandboxHoldings(holding.toFixed(6), symbol)}
         </AppText>
-        <View style={styles.buttons}>
+        <View style={styles.buttons} onLayout={onTradeRowLayout}>
           <_TradeBtn
             label={l10n.sandboxBuy}
             color={AppColors.neonGreen}

@@ -9,7 +9,8 @@ import { AppText } from '../../../core/ui/app-text';
 export type SnackBarOwner = object;
 
 export interface SnackBarMessages {
-  show(message: string, owner: SnackBarOwner): void;
+  /** `clearance` lifts the bar above that much of the window's bottom edge (a row of buttons). */
+  show(message: string, owner: SnackBarOwner, clearance?: number): void;
   /** Hides the message on screen if `owner` asked for it; another owner's message stays. */
   dismiss(owner: SnackBarOwner): void;
 }
@@ -19,6 +20,7 @@ interface ShownMessage {
   readonly message: string;
   readonly owner: SnackBarOwner;
   readonly visible: boolean;
+  readonly clearance: number;
 }
 
 const SnackBarContext = createContext<SnackBarMessages | null>(null);
@@ -35,9 +37,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   const messages = useMemo<SnackBarMessages>(
     () => ({
-      show(message, owner) {
+      show(message, owner, clearance = 0) {
         nextId.current += 1;
-        setShown({ id: nextId.current, message, owner, visible: true });
+        setShown({ id: nextId.current, message, owner, visible: true, clearance });
       },
       dismiss(owner) {
         // The text stays while the bar fades out; only visibility changes.
@@ -64,6 +66,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
             onDismiss={() => hide(shown.id)}
             duration={displayMs}
             {...componentDefaults.snackbar}
+            wrapperStyle={{ bottom: shown.clearance }}
             testID="snack-bar"
           >
             {/* Our text, not Paper's, which pins itself left to right and so breaks Arabic lines. */}

@@ -26,8 +26,8 @@ export function useScreenContext(): ScreenContext {
       get localizations() {
         return latestLocalizations.current;
       },
-      showSnackBar(message: string) {
-        if (mounted.current) snackBars.show(message, value);
+      showSnackBar(message: string, clearance?: number) {
+        if (mounted.current) snackBars.show(message, value, clearance);
       },
     };
     return value;
