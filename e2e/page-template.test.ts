@@ -63,20 +63,33 @@ describe('the page before and around the app', () => {
     await page.setContent('<html style="background:#000"><body></body></html>');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames: { data: string; at: number }[] = [];
+    const captured: { data: string; at: number }[] = [];
     cdp.on('Page.screencastFrame', (frame) => {
-      frames.push({ data: frame.data, at: frame.metadata.timestamp ?? 0 });
+      captured.push({ data: frame.data, at: frame.metadata.timestamp ?? 0 });
       void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
     });
+    // Frames count from the moment the app's page is asked for: the screencast may still hand
+    // over a frame of the blank tab it started on, which is the browser's, not the app's.
+    let requestedAt = Infinity;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        requestedAt = Math.min(requestedAt, Date.now() / 1000);
+      }
+    });
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-    const started = Date.now();
     await page.goto(BASE_URL, { waitUntil: 'commit' });
-    await page.waitForTimeout(Math.max(0, 5000 - (Date.now() - started)));
+    // The first five seconds of the page's life, on the clock the frames are stamped with.
+    const fiveSecondsIn = requestedAt + 5;
+    await page.waitForFunction((end) => Date.now() / 1000 >= end, fiveSecondsIn, {
+      polling: 100,
+      timeout: 30_000,
+    });
     await cdp.send('Page.stopScreencast');
     await page.getByTestId('language-button').waitFor();
     // The template's name and mark give way to the app's first frame.
     await page.waitForFunction(() => document.getElementById('launch') === null);
     await context.close();
+    const frames = captured.filter((frame) => frame.at >= requestedAt && frame.at <= fiveSecondsIn);
     assert.ok(frames.length >= 3, `only ${frames.length} frames`);
 
     // Measure each frame in a page of its own: the share of light pixels.

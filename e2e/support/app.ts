@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from 'playwright-core';
 
 import { answerConsentSheet, watchConsole } from './browser';
+import { waitForSettled } from './settle';
 
 export { answerConsentSheet, launchBrowser, screenshot, watchConsole } from './browser';
 
@@ -87,13 +88,14 @@ export async function waitForScreen(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Runs axe on the page as it is now; serious and critical findings fail the test with the
- * rule, its help text and the offending elements.
+ * Runs axe once the page has settled (a fading card has a contrast of its own); serious and
+ * critical findings fail the test with the rule, its help text and the offending elements.
  */
 export async function expectNoAxeViolations(
   page: Page,
   options: { include?: string; exclude?: string[]; disableRules?: string[] } = {},
 ): Promise<void> {
+  await waitForSettled(page);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

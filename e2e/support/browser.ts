@@ -9,6 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { waitForSettled } from './settle';
+
 export const SCREENSHOT_DIR = join(process.cwd(), 'e2e', 'artifacts', 'screenshots');
 
 /** Chromium from CHROMIUM_PATH, else the first `chromium` (or Chrome) found on PATH. */
@@ -64,7 +66,9 @@ export function watchConsole(page: Page): string[] {
   return errors;
 }
 
+/** Saves the whole page as it looks once settled. */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await waitForSettled(page);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path, fullPage: true });
