@@ -56,6 +56,19 @@ function absoluteCue({ options, right }: Choice, lang: Lang): boolean {
   return wrongAbsolute >= 2 && absolute[right] === false;
 }
 
+const opening = (option: string) =>
+  (option.trim().split(/\s+/)[0] ?? '').replace(/[,:;.!?،؛]+$/u, '').toLowerCase();
+
+/**
+ * Every wrong option opens alike ("Yes, …", "Yes, …", "Yes, …") and the answer does not
+ * ("No: …"): the odd one out is the answer.
+ */
+function oddOneOut({ options, right }: Choice, lang: Lang): boolean {
+  const wrong = new Set(options.filter((_, n) => n !== right).map((o) => opening(o[lang])));
+  const answer = options[right];
+  return wrong.size === 1 && answer !== undefined && !wrong.has(opening(answer[lang]));
+}
+
 function largestMove(ys: readonly number[], direction: 1 | -1): number {
   let best = 0;
   ys.forEach((from, i) => {
@@ -117,6 +130,29 @@ describe('the checks themselves', () => {
     expect(absoluteCue({ options, right }, 'en')).toBe(flagged);
   });
 
+  it.each([
+    [
+      'Yes, Yes, No',
+      ['Yes, always', 'Yes, once it held', 'No: it can break', 'Yes, for big coins'],
+      2,
+      true,
+    ],
+    [
+      'openings mixed',
+      ['Yes, always', 'Only twice', 'No: it can break', 'Yes, for big coins'],
+      2,
+      false,
+    ],
+    [
+      'the answer opening alike',
+      ['It falls', 'It rises', 'It may do either', 'It stops'],
+      2,
+      false,
+    ],
+  ])('odd one out: %s', (_, texts, right, flagged) => {
+    expect(oddOneOut({ options: texts.map(text), right }, 'en')).toBe(flagged);
+  });
+
   it('counts one absolute wrong option as no cue', () => {
     const one = ['It never changes', 'It rises', 'It may change'].map(text);
     expect(absoluteCue({ options: one, right: 2 }, 'en')).toBe(false);
@@ -159,25 +195,30 @@ describe('shipped questions', () => {
     await engine.ensureLoaded();
   });
 
-  it('never marks the wrong options by absolute words, in the bank or the stories', () => {
-    const choices = [
-      ...questions.map(({ where, q }) => ({
-        where,
-        options: q.options,
-        right: q.correctIndex,
-      })),
-      ...engine.stories.flatMap((chapter) =>
-        chapter.steps.flatMap((step, s) =>
-          step.type === 'quiz'
-            ? [{ where: `${chapter.id} step ${s}`, options: step.options, right: step.correct }]
-            : [],
-        ),
+  const choices = () => [
+    ...questions.map(({ where, q }) => ({
+      where,
+      options: q.options,
+      right: q.correctIndex,
+    })),
+    ...engine.stories.flatMap((chapter) =>
+      chapter.steps.flatMap((step, s) =>
+        step.type === 'quiz'
+          ? [{ where: `${chapter.id} step ${s}`, options: step.options, right: step.correct }]
+          : [],
       ),
-    ];
-    expect(choices.length).toBeGreaterThan(0);
-    const cued = choices.flatMap((choice) =>
+    ),
+  ];
+
+  it.each([
+    ['by absolute words', absoluteCue],
+    ['by an opening the answer alone lacks', oddOneOut],
+  ])('never marks the wrong options %s, in the bank or the stories', (_, cue) => {
+    const all = choices();
+    expect(all.length).toBeGreaterThan(questions.length);
+    const cued = all.flatMap((choice) =>
       (['en', 'ar'] as const)
-        .filter((lang) => absoluteCue(choice, lang))
+        .filter((lang) => cue(choice, lang))
         .map((lang) => `${choice.where} ${lang}`),
     );
     expect(cued).toEqual([]);
