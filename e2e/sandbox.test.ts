@@ -139,6 +139,9 @@ describe('the sandbox in the browser', () => {
         await app.page.getByTestId('sandbox-price').waitFor({ timeout: 20_000 });
         await app.page.waitForTimeout(4500);
         await screenshot(app.page, `sandbox-${locale}-${viewport.width}`);
+        // The warning that real crypto can cost everything stays in view beside the trades.
+        const warning = await app.page.getByTestId('sandbox-loss-warning').boundingBox();
+        assert.ok(warning !== null && warning.y + warning.height <= viewport.height);
         await expectNoAxeViolations(app.page);
         assert.deepEqual(app.errors, []);
         await app.close();

@@ -31,6 +31,12 @@ const BUILT_IN_CARDS = [
   { id: 'fc5', accent: 0xffff3d00 },
 ] as const;
 
+/**
+ * Built-in backs the shipped deck corrects, with what the correction must say: a stop-loss
+ * limits a loss but is no cap, since in a fast market it can fill below its level.
+ */
+const MENDED_BACKS: Readonly<Record<string, RegExp>> = { fc4: /fill below its level/ };
+
 function duplicates(ids: readonly string[]): string[] {
   return ids.filter((id, i) => ids.indexOf(id) !== i);
 }
@@ -240,17 +246,34 @@ describe('shipped content packs', () => {
       expect(firstFive).toEqual(BUILT_IN_CARDS);
 
       // Grades are kept by id, so the deck's fc1..fc5 must teach what the built-in ones do.
-      const texts = (core()?.cards ?? []).slice(0, 5).map((card) => [card.front, card.back]);
+      const texts = (core()?.cards ?? [])
+        .slice(0, 5)
+        .map((card) => [card.front, MENDED_BACKS[card.id] === undefined ? card.back : undefined]);
       const builtIn = BUILT_IN_CARDS.map(({ id }) => {
         const front = `${id}Front` as const;
         const back = `${id}Back` as const;
         return [
           { en: englishStrings[front], ar: arabicStrings[front] },
-          { en: englishStrings[back], ar: arabicStrings[back] },
+          MENDED_BACKS[id] === undefined
+            ? { en: englishStrings[back], ar: arabicStrings[back] }
+            : undefined,
         ];
       });
-      expect(texts.map((pair) => pair.map(({ en, ar }) => ({ en, ar })))).toEqual(builtIn);
+      expect(texts.map((pair) => pair.map((text) => text && { en: text.en, ar: text.ar }))).toEqual(
+        builtIn,
+      );
     });
+
+    it.each(Object.entries(MENDED_BACKS))(
+      'mends the built-in back of %s where it overstates',
+      (id, mended) => {
+        const card = core()?.cards.find((c) => c.id === id);
+        const builtInBack = englishStrings[`${id as (typeof BUILT_IN_CARDS)[number]['id']}Back`];
+        expect(card?.back.en).not.toBe(builtInBack);
+        expect(card?.back.en).toMatch(mended);
+        expect(card?.back.ar).toMatch(ARABIC_LETTER);
+      },
+    );
   });
 
   it('moves sandbox prices about as much as a real market does', () => {

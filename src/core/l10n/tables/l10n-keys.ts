@@ -162,6 +162,8 @@ export const englishStrings = {
   answerWrong: 'Wrong answer',
   saveFailed:
     'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
+  sandboxLossWarning:
+    'Practice only, with pretend money. With real crypto you can lose all the money you put in.',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

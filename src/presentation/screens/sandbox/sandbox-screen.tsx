@@ -186,6 +186,9 @@ export function SandboxScreen() {
             testID="sandbox-sell"
           />
         </View>
+        <AppText variant="bodySmall" tone="muted" testID="sandbox-loss-warning">
+          {l10n.sandboxLossWarning}
+        </AppText>
       </View>
     </ScreenFrame>
   );

@@ -160,4 +160,6 @@ export const itStrings: StringTable = Object.freeze({
   answerWrong: 'Risposta sbagliata',
   saveFailed:
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
+  sandboxLossWarning:
+    'È solo un esercizio, con denaro finto. Con le criptovalute vere puoi perdere tutto il denaro che ci metti.',
 });

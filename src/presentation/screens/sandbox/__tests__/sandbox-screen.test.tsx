@@ -267,6 +267,16 @@ describe('SandboxScreen assets', () => {
     expect(screen.queryByTestId('sandbox-asset-ZERO')).toBeNull();
   });
 
+  it.each([
+    ['en', 'you can lose all the money you put in'],
+    ['ar', 'قد تخسر كل المال الذي تضعه فيها'],
+  ])('warns in %s that real crypto can cost all the money put in', async (code, words) => {
+    const { locale } = await openSandbox({ assets: [BTC] });
+    await screen.findByTestId('sandbox-price');
+    await act(async () => locale.set(code));
+    expect(String(screen.getByTestId('sandbox-loss-warning').props.children)).toContain(words);
+  });
+
   it('shows the error panel and reports when the content cannot be loaded', async () => {
     const reported = jest.spyOn(AppErrorHandler, 'onUncaughtError').mockReturnValue(true);
     const failure = new Error('curriculum unreadable');
