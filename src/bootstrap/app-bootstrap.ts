@@ -1,4 +1,5 @@
 import { AppConfig, AppFlavor } from '../core/config/app-config';
+import { AppSettings } from '../core/config/app-settings';
 import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
@@ -50,6 +51,7 @@ export interface AppServices {
   readonly haptics: Haptics;
   readonly urlLauncher: ExternalUrlLauncher;
   readonly clipboard: Clipboard;
+  readonly settings: AppSettings;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -72,6 +74,7 @@ export class AppBootstrap implements AppServices {
   readonly haptics!: Haptics;
   readonly urlLauncher!: ExternalUrlLauncher;
   readonly clipboard!: Clipboard;
+  readonly settings!: AppSettings;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -105,6 +108,7 @@ export class AppBootstrap implements AppServices {
       provide(Haptics, services.haptics),
       provide(ExternalUrlLauncher, services.urlLauncher),
       provide(Clipboard, services.clipboard),
+      provide(AppSettings, services.settings),
     ];
     Object.freeze(this);
   }
@@ -202,6 +206,7 @@ export class AppBootstrap implements AppServices {
       haptics,
       urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
       clipboard: new Clipboard(),
+      settings: new AppSettings(),
     });
   }
 }

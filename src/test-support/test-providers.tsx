@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSettings } from '../core/config/app-settings';
 import type { AppLocale } from '../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
 import { AppTheme } from '../core/theme/app-theme';
-import { type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
+import { provide, type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
 import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
 
 export interface TestProvidersProps {
@@ -17,6 +18,9 @@ export interface TestProvidersProps {
   children: ReactNode;
 }
 
+// The build's settings, as the app publishes them; an entry of the test's own replaces them.
+const BUILD_SETTINGS = provide(AppSettings, new AppSettings());
+
 /** The providers the app wraps every page in (services, safe area, theme, texts, snack bars). */
 export function TestProviders({
   entries,
@@ -26,7 +30,7 @@ export function TestProviders({
   children,
 }: TestProvidersProps) {
   return (
-    <ServicesScope entries={entries}>
+    <ServicesScope entries={[BUILD_SETTINGS, ...entries]}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width, height },

@@ -194,6 +194,7 @@ describe('the composition root, built over memory devices', () => {
       'Haptics',
       'ExternalUrlLauncher',
       'Clipboard',
+      'AppSettings',
     ]);
     const members = [
       bootstrap.api,
@@ -213,6 +214,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.haptics,
       bootstrap.urlLauncher,
       bootstrap.clipboard,
+      bootstrap.settings,
     ];
     expect([...published.values()]).toEqual(members);
     members.forEach((member, i) => expect([...published.values()][i]).toBe(member));

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../../core/config/app-config';
+import { AppSettings } from '../../../../core/config/app-settings';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
 import { arabicStrings } from '../../../../core/l10n/tables';
@@ -24,7 +25,9 @@ let launcher = new ExternalUrlLauncher(scriptedUrlOpener({}).opener);
 
 function App({ code = 'en', children }: { code?: string; children: ReactNode }) {
   return (
-    <ServicesScope entries={[provide(ExternalUrlLauncher, launcher)]}>
+    <ServicesScope
+      entries={[provide(ExternalUrlLauncher, launcher), provide(AppSettings, new AppSettings())]}
+    >
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={AppTheme.neonDark}>
           <AppLocalizationsProvider locale={new AppLocale(code)}>
