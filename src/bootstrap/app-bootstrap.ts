@@ -2,6 +2,7 @@ import { AppConfig, AppFlavor } from '../core/config/app-config';
 import { AppSettings } from '../core/config/app-settings';
 import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
+import { L10nOverlayStore, type TranslationOverlays } from '../core/l10n/l10n-overlay-store';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
 import { Clipboard } from '../core/platform/clipboard';
@@ -52,6 +53,8 @@ export interface AppServices {
   readonly urlLauncher: ExternalUrlLauncher;
   readonly clipboard: Clipboard;
   readonly settings: AppSettings;
+  /** The translation overlays, loaded by `main` before the first frame. */
+  readonly overlays: TranslationOverlays;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -75,6 +78,7 @@ export class AppBootstrap implements AppServices {
   readonly urlLauncher!: ExternalUrlLauncher;
   readonly clipboard!: Clipboard;
   readonly settings!: AppSettings;
+  readonly overlays!: TranslationOverlays;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -207,6 +211,7 @@ export class AppBootstrap implements AppServices {
       urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
       clipboard: new Clipboard(),
       settings: new AppSettings(),
+      overlays: L10nOverlayStore,
     });
   }
 }

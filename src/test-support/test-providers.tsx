@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppSettings } from '../core/config/app-settings';
 import type { AppLocale } from '../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../core/l10n/l10n-overlay-store';
 import { AppTheme } from '../core/theme/app-theme';
 import { provide, type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
 import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
@@ -38,7 +39,7 @@ export function TestProviders({
         }}
       >
         <PaperProvider theme={AppTheme.neonDark}>
-          <AppLocalizationsProvider locale={locale}>
+          <AppLocalizationsProvider locale={locale} overlays={L10nOverlayStore}>
             <SnackBarHost>{children}</SnackBarHost>
           </AppLocalizationsProvider>
         </PaperProvider>

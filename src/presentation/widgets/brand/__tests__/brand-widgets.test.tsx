@@ -7,6 +7,7 @@ import { AppConfig } from '../../../../core/config/app-config';
 import { AppSettings } from '../../../../core/config/app-settings';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { AppTheme } from '../../../../core/theme/app-theme';
@@ -30,7 +31,7 @@ function App({ code = 'en', children }: { code?: string; children: ReactNode }) 
     >
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={AppTheme.neonDark}>
-          <AppLocalizationsProvider locale={new AppLocale(code)}>
+          <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
             <SnackBarHost>{children}</SnackBarHost>
           </AppLocalizationsProvider>
         </PaperProvider>
