@@ -1,6 +1,6 @@
 import type { AppSettings } from '../../../core/config/app-settings';
 import type { CertificateService } from '../../../core/services/certificate-service';
-import { localDay } from '../../controllers/progress-controller';
+import { localDay } from '../../../core/utils/local-day';
 
 export interface CertificateRequest {
   readonly name: string;

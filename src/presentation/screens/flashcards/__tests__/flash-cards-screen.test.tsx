@@ -4,9 +4,9 @@ import { FlashCardDef, LocalizedText } from '../../../../core/content/content-en
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizations } from '../../../../core/l10n/app-localizations';
 import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
+import { localDay } from '../../../../core/utils/local-day';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { reviewHarness } from '../../../../test-support/review-harness';
-import { localDay } from '../../../controllers/progress-controller';
 import { releaseAction, releaseVelocity } from '../card-release';
 import { FlashCardsScreen } from '../flash-cards-screen';
 import { flashItems } from '../flash-items';
