@@ -1,5 +1,8 @@
+import { fileURLToPath } from 'node:url';
+
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
+import { allExtensions } from 'eslint-config-expo/flat/utils/extensions.js';
 import prettierConfig from 'eslint-config-prettier';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 
@@ -21,35 +24,60 @@ const BROWSER_ONLY = [
 const BROWSER_ONLY_MESSAGE = 'Browser only: use it in the .web.ts side of a platform pair.';
 
 // Layers, lowest first: core, domain, data, presentation; the composition root (src/bootstrap,
-// src/main.ts) builds them all and the routes (src/app) sit on top. A file imports only its own
-// layer and the ones below it. Tests may reach across to set things up.
-const above = (...layers) => ({
-  regex: `^(\\.\\./)+(${layers.join('|')})(/|$)`,
-  message: 'This import reaches a layer above this file (order: core, domain, data, presentation).',
-});
+// src/main.ts, src/start-app.ts) builds them all and the routes (src/app) sit on top. A file
+// imports only its own layer and the ones below it. Tests may reach across to set things up.
+// The zones compare resolved files, so a relative path, the `@/` alias and a platform suffix
+// (`name.web`) are all seen.
+const LAYERS = ['core', 'domain', 'data', 'presentation'];
+const ABOVE_ALL = ['src/bootstrap', 'src/app', 'src/main.ts', 'src/start-app.ts'];
+const LAYER_MESSAGE =
+  'This import reaches a layer above this file (order: core, domain, data, presentation).';
 
-const layerRules = [
-  ['src/core/**', above('domain', 'data', 'presentation', 'bootstrap', 'app', 'main')],
-  ['src/domain/**', above('data', 'presentation', 'bootstrap', 'app', 'main')],
-  ['src/data/**', above('presentation', 'bootstrap', 'app', 'main')],
-  ['src/presentation/**', above('bootstrap', 'app', 'main')],
+const layerZones = LAYERS.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: [...LAYERS.slice(index + 1).map((above) => `./src/${above}`), ...ABOVE_ALL],
+  message: LAYER_MESSAGE,
+}));
+
+// Folders that must not import each other back. Screens use the shared kit (widgets), so the kit
+// never imports a screen; the entry point runs the composition root, never the other way round.
+const folderZones = [
+  {
+    target: './src/presentation/widgets',
+    from: './src/presentation/screens',
+    message: 'Widgets are the shared kit under screens: move what both need into widgets.',
+  },
+  {
+    target: './src/bootstrap',
+    from: ['./src/main.ts', './src/start-app.ts'],
+    message: 'The composition root does not import the entry point that runs it.',
+  },
 ];
 
 // Views get every service through useService; the composition root alone holds the globals.
-const moduleGlobals = {
-  regex: '/core/platform/(haptics|url-opener|crash-reporter|notification-scheduler|asset-bundle)$',
-  importNames: [
-    'deviceHaptics',
-    'urlOpener',
-    'loadSentryCrashReporter',
-    'deviceNotificationScheduler',
-    'rootAssetBundle',
-  ],
+// Every side of a platform pair is named, so `haptics.web` is refused like `haptics`.
+const MODULE_GLOBALS = [
+  'haptics',
+  'url-opener',
+  'crash-reporter',
+  'notification-scheduler',
+  'asset-bundle',
+  'secure-key-store',
+];
+const moduleGlobalZone = {
+  target: './src/presentation',
+  from: `./src/core/platform/{${MODULE_GLOBALS.join(',')}}.*`,
   message:
     'Views and holders get this through useService (or their constructor), not a module global.',
 };
+// The build's settings reach views as the published AppSettings, like every other service.
+const staticConfigZone = {
+  target: ['./src/presentation/screens', './src/presentation/widgets'],
+  from: './src/core/config/app-config.ts',
+  message: 'Views read the configuration through useService(AppSettings).',
+};
 const scaledText = {
-  regex: '/core/ui/text-scale$',
+  regex: '(^|/)core/ui/text-scale(\\.[a-z]+)?$',
   importNames: ['AppText'],
   message: 'Screens use AppText from core/ui/app-text, which takes its style from the theme.',
 };
@@ -142,18 +170,27 @@ export default defineConfig([
       ],
     },
   },
-  ...layerRules.map(([files, pattern]) => ({
-    files: [files],
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
+    settings: {
+      // Packages resolve as before; what node cannot find (the `@/` paths of tsconfig.json) the
+      // TypeScript resolver maps to the files it names.
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { project: fileURLToPath(new URL('./tsconfig.json', import.meta.url)) },
+      },
+    },
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: files.startsWith('src/presentation') ? [pattern, moduleGlobals] : [pattern],
+          basePath: fileURLToPath(new URL('.', import.meta.url)),
+          zones: [...layerZones, ...folderZones, moduleGlobalZone, staticConfigZone],
         },
       ],
     },
-  })),
+  },
   {
     files: ['src/presentation/**'],
     ignores: ['**/__tests__/**'],
@@ -163,10 +200,7 @@ export default defineConfig([
     files: ['src/presentation/screens/**'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [above('bootstrap', 'app', 'main'), moduleGlobals, scaledText] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [scaledText] }],
       'no-restricted-syntax': ['error', sharedInstances, ...screenLiterals],
     },
   },

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { AppLocale } from '../src/core/l10n/app-locale';
 import { AppLocalizations } from '../src/core/l10n/app-localizations';
+import { L10nOverlayStore } from '../src/core/l10n/l10n-overlay-store';
 import {
   type AppSession,
   BASE_URL,
@@ -24,8 +25,8 @@ import {
   viaReferenceBackend,
 } from './support/reference-backend';
 
-const en = new AppLocalizations(new AppLocale('en'));
-const ar = new AppLocalizations(new AppLocale('ar'));
+const en = new AppLocalizations(new AppLocale('en'), L10nOverlayStore);
+const ar = new AppLocalizations(new AppLocale('ar'), L10nOverlayStore);
 
 interface PackStory {
   id: string;

@@ -1,6 +1,5 @@
 import { AppBootstrap } from './bootstrap/app-bootstrap';
 import { type AppPlatform, devicePlatform } from './bootstrap/app-platform';
-import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
 
 /** Edge-to-edge drawing with transparent bars and light icons, before anything is shown. */
 export function _configureEdgeToEdge(platform: AppPlatform = devicePlatform): Promise<void> {
@@ -18,7 +17,7 @@ export async function main(
   // React Native binds its platform before any of our code runs; nothing to ensure here.
   await _configureEdgeToEdge(platform);
   const bootstrap = await AppBootstrap.init(platform);
-  await L10nOverlayStore.load();
+  await bootstrap.overlays.load();
   await bootstrap.contentEngine.ensureLoaded();
   startUi(bootstrap);
 }

@@ -2,10 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import type { AppBootstrap } from '../bootstrap/app-bootstrap';
-import { startApp } from '../bootstrap/start-app';
 import { useAppFonts } from '../core/theme/use-app-fonts';
 import { hideLaunchMark } from '../presentation/app/launch-mark';
 import { LumoraApp } from '../presentation/app/lumora-app';
+import { startApp } from '../start-app';
 
 // The launch screen stays until start-up has succeeded; a failed start-up leaves it up.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);

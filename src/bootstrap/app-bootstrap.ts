@@ -1,6 +1,8 @@
 import { AppConfig, AppFlavor } from '../core/config/app-config';
+import { AppSettings } from '../core/config/app-settings';
 import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
+import { L10nOverlayStore, type TranslationOverlays } from '../core/l10n/l10n-overlay-store';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
 import { Clipboard } from '../core/platform/clipboard';
@@ -50,6 +52,9 @@ export interface AppServices {
   readonly haptics: Haptics;
   readonly urlLauncher: ExternalUrlLauncher;
   readonly clipboard: Clipboard;
+  readonly settings: AppSettings;
+  /** The translation overlays, loaded by `main` before the first frame. */
+  readonly overlays: TranslationOverlays;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -72,6 +77,8 @@ export class AppBootstrap implements AppServices {
   readonly haptics!: Haptics;
   readonly urlLauncher!: ExternalUrlLauncher;
   readonly clipboard!: Clipboard;
+  readonly settings!: AppSettings;
+  readonly overlays!: TranslationOverlays;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -105,6 +112,7 @@ export class AppBootstrap implements AppServices {
       provide(Haptics, services.haptics),
       provide(ExternalUrlLauncher, services.urlLauncher),
       provide(Clipboard, services.clipboard),
+      provide(AppSettings, services.settings),
     ];
     Object.freeze(this);
   }
@@ -202,6 +210,8 @@ export class AppBootstrap implements AppServices {
       haptics,
       urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
       clipboard: new Clipboard(),
+      settings: new AppSettings(),
+      overlays: L10nOverlayStore,
     });
   }
 }

@@ -6,7 +6,6 @@ import { ContentEngine } from '../core/content/content-engine';
 import { CURRICULUM_PATH, FLASHCARDS_PATH } from '../core/content/content-packs';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ShippedAssetBundle } from '../core/platform/asset-bundle';
-import { recordingHaptics, recordingSoundPlayer } from '../core/platform/audio-doubles';
 import { Haptics } from '../core/platform/haptic-feedback';
 import { PreferencesStore } from '../core/platform/preferences-store';
 import { AudioService } from '../core/services/audio-service';
@@ -24,6 +23,7 @@ import { ProgressController } from '../presentation/controllers/progress-control
 import { HomeScreen } from '../presentation/screens/home/home-screen';
 import { provide } from '../presentation/services/services-scope';
 import { LanguagePickerHost } from '../presentation/widgets/language-picker/language-picker-host';
+import { recordingHaptics, recordingSoundPlayer } from './audio-doubles';
 import { deferred } from './deferred';
 import { memoryBackend } from './memory-preferences';
 import { TestProviders } from './test-providers';

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppSettings } from '../core/config/app-settings';
 import type { AppLocale } from '../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../core/l10n/l10n-overlay-store';
 import { AppTheme } from '../core/theme/app-theme';
-import { type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
+import { provide, type ServiceEntry, ServicesScope } from '../presentation/services/services-scope';
 import { SnackBarHost } from '../presentation/widgets/snack/snack-bar-host';
 
 export interface TestProvidersProps {
@@ -17,6 +19,9 @@ export interface TestProvidersProps {
   children: ReactNode;
 }
 
+// The build's settings, as the app publishes them; an entry of the test's own replaces them.
+const BUILD_SETTINGS = provide(AppSettings, new AppSettings());
+
 /** The providers the app wraps every page in (services, safe area, theme, texts, snack bars). */
 export function TestProviders({
   entries,
@@ -26,7 +31,7 @@ export function TestProviders({
   children,
 }: TestProvidersProps) {
   return (
-    <ServicesScope entries={entries}>
+    <ServicesScope entries={[BUILD_SETTINGS, ...entries]}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width, height },
@@ -34,7 +39,7 @@ export function TestProviders({
         }}
       >
         <PaperProvider theme={AppTheme.neonDark}>
-          <AppLocalizationsProvider locale={locale}>
+          <AppLocalizationsProvider locale={locale} overlays={L10nOverlayStore}>
             <SnackBarHost>{children}</SnackBarHost>
           </AppLocalizationsProvider>
         </PaperProvider>

@@ -197,6 +197,27 @@ describe('progress', () => {
     assert.equal(answer.headers['cache-control'], 'no-store');
   });
 
+  it('keeps the schedules in the order the app pushed them, across pushes', async () => {
+    const token = await server.issueToken();
+    const schedule = (cardId: string, repetitions = 1) =>
+      [cardId, new CardSchedule({ cardId, intervalDays: 1, repetitions })] as const;
+    // Not in id order, so an order the store makes up (say, by id) cannot pass for the pushed one.
+    await server.request('POST', '/academy/progress', {
+      token,
+      body: record({ cardSchedules: [schedule('b'), schedule('a')] }),
+    });
+    assert.deepEqual([...((await pull(server, token))?.cardSchedules.keys() ?? [])], ['b', 'a']);
+
+    // A later push adds cards behind the stored ones; a replaced schedule keeps its place.
+    await server.request('POST', '/academy/progress', {
+      token,
+      body: record({ cardSchedules: [schedule('d'), schedule('a', 2), schedule('c')] }),
+    });
+    const merged = await pull(server, token);
+    assert.deepEqual([...(merged?.cardSchedules.keys() ?? [])], ['b', 'a', 'd', 'c']);
+    assert.equal(merged?.cardSchedules.get('a')?.repetitions, 2);
+  });
+
   const badBodies: [string, string, string | undefined][] = [
     ['an integer written as 5.0', '{"xp":5.0}', 'application/json'],
     ['an integer written as 5e0', '{"xp":5e0}', 'application/json'],

@@ -7,9 +7,9 @@ import type * as ConfigModule from '../../core/config/app-config';
 import type * as ContentModule from '../../core/content/content-engine';
 import type * as ErrorsModule from '../../core/errors/app-error-handler';
 import type * as L10nModule from '../../core/l10n/l10n-overlay-store';
-import type * as AudioModule from '../../core/platform/audio-doubles';
 import type { DailyNotification } from '../../core/platform/notification-scheduler';
 import type * as MainModule from '../../main';
+import type * as AudioModule from '../../test-support/audio-doubles';
 import {
   type LoopbackCertificate,
   loopbackCertificate,
@@ -61,7 +61,7 @@ async function loadApp(stored: Record<string, string> = {}) {
   const memory = require('../../test-support/memory-preferences') as typeof MemoryModule;
   const keys = require('../../test-support/memory-key-store') as typeof KeysModule;
   const opener = require('../../test-support/url-opener-double') as typeof OpenerModule;
-  const audio = require('../../core/platform/audio-doubles') as typeof AudioModule;
+  const audio = require('../../test-support/audio-doubles') as typeof AudioModule;
   const l10n = require('../../core/l10n/l10n-overlay-store') as typeof L10nModule;
   const content = require('../../core/content/content-engine') as typeof ContentModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -194,6 +194,7 @@ describe('the composition root, built over memory devices', () => {
       'Haptics',
       'ExternalUrlLauncher',
       'Clipboard',
+      'AppSettings',
     ]);
     const members = [
       bootstrap.api,
@@ -213,6 +214,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.haptics,
       bootstrap.urlLauncher,
       bootstrap.clipboard,
+      bootstrap.settings,
     ];
     expect([...published.values()]).toEqual(members);
     members.forEach((member, i) => expect([...published.values()][i]).toBe(member));

@@ -1,5 +1,5 @@
 import type { AppLocale } from './app-locale';
-import { L10nOverlayStore, type OverlayLookup } from './l10n-overlay-store';
+import type { OverlayLookup } from './l10n-overlay-store';
 import { LocalePacks } from './locale-packs';
 import { arabicStrings } from './tables';
 import { englishStrings, type L10nKey, l10nKeys } from './tables/l10n-keys';
@@ -49,7 +49,7 @@ export class AppLocalizations {
 
   constructor(
     readonly locale: AppLocale,
-    private readonly overlays: OverlayLookup = L10nOverlayStore,
+    private readonly overlays: OverlayLookup,
   ) {
     Object.freeze(this);
   }

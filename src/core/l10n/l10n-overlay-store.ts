@@ -2,6 +2,8 @@ import { type AssetBundle, rootAssetBundle } from '../platform/asset-bundle';
 import { decodeJson, isJsonObject, readTextOrPrinted } from '../utils/json-read';
 import { L10nStaticRegistry } from './l10n-static-registry';
 import { LocalePacks, LocalePacksGlobal } from './locale-packs';
+import { LocaleRegistry } from './locale-registry';
+import { packCodes } from './tables/locale-ui-pack';
 
 /** Key to text. A Map, so member names such as "__proto__" in a file stay plain keys. */
 export type TextTable = ReadonlyMap<string, string>;
@@ -11,37 +13,17 @@ export interface OverlayLookup {
   get(code: string, key: string): string | undefined;
 }
 
-/** Every supported language but "en" and "ar", in the order their files are read. */
-export const overlayCodes = [
-  'es',
-  'fr',
-  'pt',
-  'de',
-  'tr',
-  'it',
-  'nl',
-  'pl',
-  'sv',
-  'cs',
-  'ro',
-  'el',
-  'hu',
-  'ru',
-  'uk',
-  'zh',
-  'ja',
-  'ko',
-  'hi',
-  'bn',
-  'ur',
-  'fa',
-  'he',
-  'id',
-  'ms',
-  'vi',
-  'th',
-  'fil',
-] as const;
+const translated = LocaleRegistry.codes.filter((code) => code !== 'en' && code !== 'ar');
+
+/**
+ * Every supported language but "en" and "ar", in the order their files are read: the languages
+ * without a language pack (they have a full registry table) first, then the pack languages,
+ * each in the registry's order.
+ */
+export const overlayCodes: readonly string[] = Object.freeze([
+  ...translated.filter((code) => !(packCodes as readonly string[]).includes(code)),
+  ...packCodes,
+]);
 
 function overlayPath(code: string): string {
   return `assets/l10n/${code}.json`;

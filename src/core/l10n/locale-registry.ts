@@ -10,47 +10,56 @@ function flagOf(region: string): string {
   );
 }
 
-function row(code: string, nativeName: string, region: string, rtl = false): AppLocaleOption {
-  return new AppLocaleOption(code, nativeName, flagOf(region), rtl);
-}
+// The order is the picker's order and the order of the supported locales. Every other list of
+// language codes (the overlay files, the language packs) is derived from this one.
+const rows = [
+  ['en', 'English', 'GB'],
+  ['ar', 'العربية', 'SA', true],
+  ['es', 'Español', 'ES'],
+  ['fr', 'Français', 'FR'],
+  ['pt', 'Português', 'PT'],
+  ['de', 'Deutsch', 'DE'],
+  ['it', 'Italiano', 'IT'],
+  ['nl', 'Nederlands', 'NL'],
+  ['pl', 'Polski', 'PL'],
+  ['sv', 'Svenska', 'SE'],
+  ['cs', 'Čeština', 'CZ'],
+  ['ro', 'Română', 'RO'],
+  ['el', 'Ελληνικά', 'GR'],
+  ['hu', 'Magyar', 'HU'],
+  ['tr', 'Türkçe', 'TR'],
+  ['ru', 'Русский', 'RU'],
+  ['uk', 'Українська', 'UA'],
+  ['zh', '中文', 'CN'],
+  ['ja', '日本語', 'JP'],
+  ['ko', '한국어', 'KR'],
+  ['hi', 'हिन्दी', 'IN'],
+  ['bn', 'বাংলা', 'BD'],
+  ['ur', 'اردو', 'PK', true],
+  ['fa', 'فارسی', 'IR', true],
+  ['he', 'עברית', 'IL', true],
+  ['id', 'Bahasa Indonesia', 'ID'],
+  ['ms', 'Bahasa Melayu', 'MY'],
+  ['vi', 'Tiếng Việt', 'VN'],
+  ['th', 'ไทย', 'TH'],
+  ['fil', 'Filipino', 'PH'],
+] as const satisfies readonly (readonly [string, string, string, boolean?])[];
 
-// The order is the picker's order and the order of the supported locales.
-const options: readonly AppLocaleOption[] = Object.freeze([
-  row('en', 'English', 'GB'),
-  row('ar', 'العربية', 'SA', true),
-  row('es', 'Español', 'ES'),
-  row('fr', 'Français', 'FR'),
-  row('pt', 'Português', 'PT'),
-  row('de', 'Deutsch', 'DE'),
-  row('it', 'Italiano', 'IT'),
-  row('nl', 'Nederlands', 'NL'),
-  row('pl', 'Polski', 'PL'),
-  row('sv', 'Svenska', 'SE'),
-  row('cs', 'Čeština', 'CZ'),
-  row('ro', 'Română', 'RO'),
-  row('el', 'Ελληνικά', 'GR'),
-  row('hu', 'Magyar', 'HU'),
-  row('tr', 'Türkçe', 'TR'),
-  row('ru', 'Русский', 'RU'),
-  row('uk', 'Українська', 'UA'),
-  row('zh', '中文', 'CN'),
-  row('ja', '日本語', 'JP'),
-  row('ko', '한국어', 'KR'),
-  row('hi', 'हिन्दी', 'IN'),
-  row('bn', 'বাংলা', 'BD'),
-  row('ur', 'اردو', 'PK', true),
-  row('fa', 'فارسی', 'IR', true),
-  row('he', 'עברית', 'IL', true),
-  row('id', 'Bahasa Indonesia', 'ID'),
-  row('ms', 'Bahasa Melayu', 'MY'),
-  row('vi', 'Tiếng Việt', 'VN'),
-  row('th', 'ไทย', 'TH'),
-  row('fil', 'Filipino', 'PH'),
-]);
+/** A supported language code. */
+export type SupportedCode = (typeof rows)[number][0];
+
+const options: readonly AppLocaleOption[] = Object.freeze(
+  rows.map(
+    ([code, nativeName, region, rtl = false]: readonly [string, string, string, boolean?]) =>
+      new AppLocaleOption(code, nativeName, flagOf(region), rtl),
+  ),
+);
 
 /** The thirty interface languages. */
 export class LocaleRegistry {
   static readonly options = options;
+
+  static readonly codes: readonly SupportedCode[] = Object.freeze(rows.map(([code]) => code));
 
   static readonly supportedLocales: readonly AppLocale[] = Object.freeze(
     options.map((option) => option.locale),

@@ -8,9 +8,9 @@ import { isAxiosError } from 'axios';
 
 import { mapHttpError, UnauthorizedFailure } from '../errors/failures';
 import type { PreferencesStore } from '../platform/preferences-store';
-import { SecureTokenStore } from '../services/secure-token-store';
+import type { SecureTokenStore } from '../services/secure-token-store';
 import { decodeJson, type JsonValue } from '../utils/json-read';
-import { type AppNavigator, lastCreatedNavigator } from './app-navigator';
+import type { AppNavigator } from './app-navigator';
 import { sessionTokenFrom } from './session-token';
 
 export const SESSION_EXPIRED_LOCATION = '/login?reason=session_expired';
@@ -102,10 +102,7 @@ export class ApiClient {
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  async init(
-    prefs: PreferencesStore,
-    tokenStore: SecureTokenStore = new SecureTokenStore(prefs),
-  ): Promise<void> {
+  async init(prefs: PreferencesStore, tokenStore: SecureTokenStore): Promise<void> {
     this._prefs = prefs;
     this._tokenStore = tokenStore;
     const defaults = this._client.defaults;
@@ -218,9 +215,8 @@ export class ApiClient {
   private _handleSessionExpired(): void {
     // Not awaited; a failed deletion must not replace the error the caller is waiting for.
     this.clearToken().catch(() => undefined);
-    const router = this.router ?? lastCreatedNavigator();
     try {
-      router?.replace(SESSION_EXPIRED_LOCATION);
+      this.router?.replace(SESSION_EXPIRED_LOCATION);
     } catch {
       // A router that cannot navigate yet (nothing mounted) changes nothing for the caller.
     }

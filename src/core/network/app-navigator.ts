@@ -6,14 +6,3 @@ export interface AppNavigator {
   /** Replaces the whole navigation stack with `location`. */
   replace(location: string): void;
 }
-
-let lastCreated: AppNavigator | undefined;
-
-/** Remembers the router made last, which a client without its own router falls back on. */
-export function recordCreatedNavigator(navigator: AppNavigator): void {
-  lastCreated = navigator;
-}
-
-export function lastCreatedNavigator(): AppNavigator | undefined {
-  return lastCreated;
-}

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences-store';
-import { type SecureKeyStore, secureKeyStore } from '../platform/secure-key-store';
+import type { SecureKeyStore } from '../platform/secure-key-store';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 
@@ -7,7 +7,7 @@ export const AUTH_TOKEN_KEY = 'auth_token';
 export class SecureTokenStore {
   constructor(
     private readonly _prefs: PreferencesStore,
-    private readonly _keys: SecureKeyStore = secureKeyStore,
+    private readonly _keys: SecureKeyStore,
   ) {}
 
   async read(): Promise<string | null> {

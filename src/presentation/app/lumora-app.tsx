@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-provider';
+import type { OverlayLookup } from '../../core/l10n/l10n-overlay-store';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { AgeGroupX } from '../../core/learner/age-group';
 import type { ApiClient } from '../../core/network/api-client';
@@ -34,6 +35,7 @@ export interface LumoraAppServices {
   readonly router: AppRouter;
   readonly progressController: ProgressController;
   readonly localeController: LocaleController;
+  readonly overlays: OverlayLookup;
 }
 
 /** The root view: publishes the services, then follows the progress record and the locale. */
@@ -64,7 +66,7 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   return (
     <GestureRoot direction={direction} style={styles.root}>
       <SafeAreaProvider>
-        <AppLocalizationsProvider locale={locale}>
+        <AppLocalizationsProvider locale={locale} overlays={bootstrap.overlays}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <SnackBarHost>
               <SaveFailureNotice />

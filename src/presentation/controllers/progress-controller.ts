@@ -2,6 +2,7 @@ import type { ContentEngine } from '../../core/content/content-engine';
 import type { AgeGroup } from '../../core/learner/age-group';
 import type { AnalyticsService } from '../../core/services/analytics-service';
 import { StateHolder } from '../../core/state/state-holder';
+import { localDay } from '../../core/utils/local-day';
 import type { ProgressRepository } from '../../data/progress/progress-repository';
 import type { ProgressSyncService } from '../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../domain/progress/card-schedule';
@@ -26,16 +27,6 @@ export interface ProgressControllerOptions {
   content: ContentEngine;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
-}
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
-/** The local calendar date of an instant, as YYYY-MM-DD. */
-export function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
 /**

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppLocale } from '../app-locale';
 import type { AppLocalizations } from '../app-localizations';
 import { AppLocalizationsProvider, useAppLocalizations } from '../app-localizations-provider';
+import { L10nOverlayStore } from '../l10n-overlay-store';
 
 const seen: AppLocalizations[] = [];
 
@@ -18,7 +19,7 @@ describe('AppLocalizationsProvider', () => {
 
   it('rebuilds the texts for a new locale and keeps them for an equal one', async () => {
     const tree = (code: string) => (
-      <AppLocalizationsProvider locale={new AppLocale(code)}>
+      <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
         <RetryLabel />
       </AppLocalizationsProvider>
     );

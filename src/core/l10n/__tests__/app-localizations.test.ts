@@ -2,6 +2,7 @@ import { ShippedAssetBundle } from '../../platform/asset-bundle';
 import { AppLocale } from '../app-locale';
 import { AppLocalizations } from '../app-localizations';
 import { AppLocalizationsDelegate } from '../app-localizations-delegate';
+import { L10nOverlayStore } from '../l10n-overlay-store';
 import { type OverlayLookup, TranslationOverlays } from '../l10n-overlay-store';
 import { LocalePacksGlobal } from '../locale-packs';
 import { LocaleRegistry } from '../locale-registry';
@@ -221,7 +222,7 @@ describe('formatting', () => {
 });
 
 describe('AppLocalizationsDelegate', () => {
-  const delegate = new AppLocalizationsDelegate();
+  const delegate = new AppLocalizationsDelegate(L10nOverlayStore);
 
   it.each([
     ['he', true],

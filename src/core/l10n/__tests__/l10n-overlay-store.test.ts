@@ -28,6 +28,13 @@ function recordingBundle(files: Record<string, string>) {
 }
 
 describe('TranslationOverlays.load', () => {
+  it('reads the overlays of every supported language but English and Arabic, in a fixed order', () => {
+    // Derived from the language list; the read order is the one the overlay files were made for.
+    expect(overlayCodes.join(' ')).toBe(
+      'es fr pt de tr it nl pl sv cs ro el hu ru uk zh ja ko hi bn ur fa he id ms vi th fil',
+    );
+  });
+
   it('reads en.json and all 28 overlay files once, in list order', async () => {
     const { bundle, reads } = recordingBundle({ 'en.json': enFile });
     const store = new TranslationOverlays(bundle);

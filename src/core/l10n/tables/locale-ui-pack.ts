@@ -13,43 +13,26 @@
  * pack field, `toMap()` adds it as "Lumora". Every text keeps the placeholders of its English
  * text ("{n}", "{name}", "{lesson}", "{qty}", "{sym}", "${n}").
  */
+import { LocaleRegistry, type SupportedCode } from '../locale-registry';
 import type { L10nKey, PartialStringTable } from './l10n-keys';
 
 /** The languages with a registry table holding every key. */
 export const registryCodes = ['es', 'fr', 'de', 'pt', 'tr', 'zh', 'ru', 'it'] as const;
 export type RegistryCode = (typeof registryCodes)[number];
 
-/** The languages with a `LocaleUiPack`. */
-export const packCodes = [
-  'it',
-  'nl',
-  'pl',
-  'sv',
-  'cs',
-  'ro',
-  'el',
-  'hu',
-  'ru',
-  'uk',
-  'zh',
-  'ja',
-  'ko',
-  'hi',
-  'bn',
-  'ur',
-  'fa',
-  'he',
-  'id',
-  'ms',
-  'vi',
-  'th',
-  'fil',
-] as const;
-export type PackCode = (typeof packCodes)[number];
-
 /** The languages with a small pack (superseded by their registry table, so never shown). */
 export const smallPackCodes = ['es', 'fr', 'pt', 'de', 'tr'] as const;
 export type SmallPackCode = (typeof smallPackCodes)[number];
+
+/** The languages with a `LocaleUiPack`: every one but English, Arabic and the small packs. */
+export type PackCode = Exclude<SupportedCode, 'en' | 'ar' | SmallPackCode>;
+
+function hasPack(code: SupportedCode): code is PackCode {
+  return code !== 'en' && code !== 'ar' && !(smallPackCodes as readonly string[]).includes(code);
+}
+
+/** The pack languages in the registry's order. */
+export const packCodes: readonly PackCode[] = Object.freeze(LocaleRegistry.codes.filter(hasPack));
 
 /** The first 24 pack fields, which the small packs carry too. */
 const sharedPackKeys = [

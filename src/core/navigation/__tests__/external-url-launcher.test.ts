@@ -7,6 +7,7 @@ import { AppConfig } from '../../config/app-config';
 import type { BuildSettings } from '../../config/build-settings';
 import { AppLocale } from '../../l10n/app-locale';
 import { AppLocalizations } from '../../l10n/app-localizations';
+import { L10nOverlayStore } from '../../l10n/l10n-overlay-store';
 import { arabicStrings } from '../../l10n/tables';
 import { ExternalUrlLauncher, type ScreenContext } from '../external-url-launcher';
 
@@ -22,7 +23,7 @@ function screenContext(code = 'en') {
   const shown: string[] = [];
   const context = {
     mounted: true as boolean,
-    localizations: new AppLocalizations(new AppLocale(code)),
+    localizations: new AppLocalizations(new AppLocale(code), L10nOverlayStore),
     showSnackBar: (message: string) => void shown.push(message),
   } satisfies ScreenContext;
   return { context, shown };

@@ -28,31 +28,32 @@ async function makeClient(): Promise<ApiClient> {
   return api;
 }
 
-// In this order: the last-created router is process-wide and starts out absent.
 describe('AppRouter and the session-expiry redirect', () => {
-  it('navigates nowhere while no router exists, and the call still fails', async () => {
+  it('navigates nowhere while the client has no router, and the call still fails', async () => {
     const api = await makeClient();
     await expect(api.get('/academy/progress')).rejects.toMatchObject({
       response: { status: 401 },
     });
-    expect(AppRouter.lastCreated).toBeUndefined();
     expect(expoReplace).not.toHaveBeenCalled();
   });
 
-  it('create attaches the router to the client and records it as the last one', async () => {
+  it('create attaches the router to the client and navigates through the app router', async () => {
     const api = await makeClient();
     const appRouter = AppRouter.create(api);
     expect(api.router).toBe(appRouter);
-    expect(AppRouter.lastCreated).toBe(appRouter);
     appRouter.replace('/trust');
     expect(expoReplace).toHaveBeenCalledWith('/trust');
+    expoReplace.mockClear();
+    await expect(api.get('/academy/lessons')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(expoReplace).toHaveBeenCalledWith(SESSION_EXPIRED_LOCATION);
   });
 
-  it('a client without a router of its own falls back on the last one created', async () => {
+  it('a router made for one client is never borrowed by another', async () => {
+    AppRouter.create(await makeClient());
     const api = await makeClient();
     await expect(api.get('/academy/lessons')).rejects.toMatchObject({ response: { status: 401 } });
     expect(api.router).toBeUndefined();
-    expect(expoReplace).toHaveBeenCalledWith(SESSION_EXPIRED_LOCATION);
+    expect(expoReplace).not.toHaveBeenCalled();
   });
 
   it('a client with its own router uses that one', async () => {

@@ -1,4 +1,4 @@
-import { recordingHaptics, recordingSoundPlayer } from '../../platform/audio-doubles';
+import { recordingHaptics, recordingSoundPlayer } from '../../../test-support/audio-doubles';
 import { AudioService } from '../audio-service';
 
 function serviceWith(options: { failPlay?: (path: string) => boolean } = {}) {

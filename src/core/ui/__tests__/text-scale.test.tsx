@@ -3,6 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { AppLocale } from '../../l10n/app-locale';
 import { AppLocalizationsProvider } from '../../l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../l10n/l10n-overlay-store';
 import { AppText, clampTextScale, TextScaleProvider } from '../text-scale';
 
 describe('clampTextScale', () => {
@@ -46,7 +47,7 @@ describe('AppText', () => {
 describe('AppText in the face and direction of the language', () => {
   async function styleIn(code: string, style: ReactNative.TextStyle) {
     await render(
-      <AppLocalizationsProvider locale={new AppLocale(code)}>
+      <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
         <AppText style={style}>Text</AppText>
       </AppLocalizationsProvider>,
     );

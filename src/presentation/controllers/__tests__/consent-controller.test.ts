@@ -136,6 +136,40 @@ describe('ConsentController', () => {
     expect(log.filter((l) => !l.startsWith('write'))).toEqual(['cancel 7001', 'cancel 7001']);
   });
 
+  // Flags that differ, so a choice applied, published or stored under the other's name shows.
+  describe.each([
+    ['analytics only', true, false],
+    ['crash reports only', false, true],
+  ])('with %s', (_name, analytics, crash) => {
+    const expectApplied = (diagnostics: DiagnosticsService) =>
+      expect({
+        analytics: diagnostics.analyticsEnabled,
+        crash: diagnostics.crashReportingEnabled,
+        started: diagnostics.crashReportingStarted,
+      }).toEqual({ analytics, crash, started: crash });
+
+    it('update publishes, stores and applies each flag under its own name', async () => {
+      const { data, diagnostics, controller } = await setup();
+      await controller.hydrate();
+      await controller.update(analytics, crash, false);
+      expect(controller.state).toEqual(new ConsentState(analytics, crash, false, true));
+      expect(data.get('consent_analytics')).toBe(String(analytics));
+      expect(data.get('consent_crash')).toBe(String(crash));
+      expectApplied(diagnostics);
+    });
+
+    it('a restart reads each stored flag back and applies it under its own name', async () => {
+      const { diagnostics, controller } = await setup({
+        ...allOn,
+        consent_analytics: String(analytics),
+        consent_crash: String(crash),
+      });
+      await controller.hydrate();
+      expect(controller.state).toEqual(new ConsentState(analytics, crash, true, true));
+      expectApplied(diagnostics);
+    });
+  });
+
   it('markPrompted stores the answer with every choice off and applies nothing', async () => {
     const { log, data, controller } = await setup();
     await controller.hydrate();

@@ -9,6 +9,7 @@ import { type AssetBundle, ShippedAssetBundle } from '../../../core/platform/ass
 import { PreferencesStore } from '../../../core/platform/preferences-store';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson, encodeJson } from '../../../core/utils/json-read';
+import { localDay } from '../../../core/utils/local-day';
 import { ProgressRepository } from '../../../data/progress/progress-repository';
 import { ProgressSyncService } from '../../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
@@ -16,7 +17,7 @@ import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { memoryBackend, openMemoryPreferences } from '../../../test-support/memory-preferences';
-import { localDay, ProgressController } from '../progress-controller';
+import { ProgressController } from '../progress-controller';
 
 const STORE_KEY = 'learner_progress_v1';
 /** Noon, local time, so a day either side stays on its own calendar date. */
@@ -87,13 +88,6 @@ async function setup(options: SetupOptions = {}) {
 
 const today = localDay(MAY_10);
 const yesterday = localDay(MAY_10 - DAY);
-
-describe('localDay', () => {
-  it('writes the local calendar date as YYYY-MM-DD', () => {
-    expect(localDay(new Date(2024, 0, 5, 0, 0).getTime())).toBe('2024-01-05');
-    expect(localDay(new Date(2024, 11, 31, 23, 59, 59, 999).getTime())).toBe('2024-12-31');
-  });
-});
 
 describe('commit', () => {
   it('publishes, saves, pushes, then reports, for each step of a first known grade', async () => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { AppSettings } from '../../../core/config/app-settings';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ltrIsolate } from '../../../core/l10n/bidi';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
@@ -29,9 +30,10 @@ export function CertificateScreen(request: CertificateRequest) {
   const certificates = useService(CertificateService);
   const launcher = useService(ExternalUrlLauncher);
   const clipboard = useService(Clipboard);
+  const settings = useService(AppSettings);
   const { gutter } = useColumnLayout('reading');
   // Issued once, before the first frame; a language change re-renders but keeps id and date.
-  const [certificate] = useState(() => prepareCertificate(certificates, request));
+  const [certificate] = useState(() => prepareCertificate(certificates, settings, request));
   const { id, date, verifyUrl } = certificate;
 
   const copyLink = async () => {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppConfig } from '../../../core/config/app-config';
+import { AppSettings } from '../../../core/config/app-settings';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ltrIsolate } from '../../../core/l10n/bidi';
 import {
@@ -31,6 +31,7 @@ export function CertificateVerifyScreen({ id }: { id: string }) {
 
 function Valid({ verification }: { verification: CertificateVerification }) {
   const l10n = useAppLocalizations();
+  const settings = useService(AppSettings);
   return (
     <View style={styles.validCard} testID="certificate-valid">
       <DecorativeIcon name="check-decagram" color={AppColors.neonGreen} size={48} />
@@ -44,7 +45,7 @@ function Valid({ verification }: { verification: CertificateVerification }) {
         {ltrIsolate(l10n.xpLine(verification.xp, verification.date))}
       </AppText>
       <AppText variant="bodySmall" tone="muted" style={styles.centred}>
-        {[verification.issuer, AppConfig.companyNumber].join(' \u00b7 ')}
+        {[verification.issuer, settings.companyNumber].join(' \u00b7 ')}
       </AppText>
       <AppText
         variant="titleMedium"

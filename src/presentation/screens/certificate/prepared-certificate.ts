@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../core/config/app-config';
+import type { AppSettings } from '../../../core/config/app-settings';
 import type { CertificateService } from '../../../core/services/certificate-service';
-import { localDay } from '../../controllers/progress-controller';
+import { localDay } from '../../../core/utils/local-day';
 
 export interface CertificateRequest {
   readonly name: string;
@@ -21,10 +21,11 @@ export interface PreparedCertificate {
 /** Issues (and registers) the certificate unless an identifier was given. */
 export function prepareCertificate(
   certificates: Pick<CertificateService, 'issueId'>,
+  settings: Pick<AppSettings, 'certificateVerifyUrl'>,
   request: CertificateRequest,
   nowMs: number = Date.now(),
 ): PreparedCertificate {
   const date = localDay(nowMs);
   const id = request.id ?? certificates.issueId(date, request.name, request.lesson, request.xp);
-  return { date, id, verifyUrl: AppConfig.certificateVerifyUrl(id) };
+  return { date, id, verifyUrl: settings.certificateVerifyUrl(id) };
 }

@@ -13,7 +13,7 @@ import { AppText } from '../../../core/ui/app-text';
 import { ProgressController } from '../../controllers/progress-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenHolder } from '../../services/use-screen-holder';
-import { ContentFailed, ContentPending } from '../../widgets/content-state/content-state';
+import { ContentFailed, ContentPending } from '../_frame/content-state';
 import { ScreenFrame } from '../_frame/screen-frame';
 import { StoryHolder } from './story-holder';
 import { StoryContinueButton, StoryProgressBar, StoryQuizBody, StoryTextBody } from './story-parts';

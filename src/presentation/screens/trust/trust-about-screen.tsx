@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { BritishCompanyProfile } from '../../../core/company/british-company-profile';
-import { AppConfig } from '../../../core/config/app-config';
+import { AppSettings } from '../../../core/config/app-settings';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
 import { Clipboard } from '../../../core/platform/clipboard';
@@ -27,13 +27,13 @@ export function TrustAboutScreen() {
   const context = useScreenContext();
   const launcher = useService(ExternalUrlLauncher);
   const clipboard = useService(Clipboard);
+  const settings = useService(AppSettings);
   const { isTablet, isDesktop } = useResponsiveLayout();
   const wide = isTablet || isDesktop;
   const pending = l10n.companyNumberPending;
   const open = (url: string) => void launcher.open(context, url);
   const copyDpo = async () => {
-    if (await clipboard.copy(AppConfig.dpoEmail))
-      context.showSnackBar(context.localizations.copied);
+    if (await clipboard.copy(settings.dpoEmail)) context.showSnackBar(context.localizations.copied);
   };
 
   return (
@@ -55,18 +55,18 @@ export function TrustAboutScreen() {
             <InfoTile label={l10n.jurisdictionLabel} value={operatorTexts.jurisdiction} />
             <InfoTile
               label={l10n.companyNumberLabel}
-              value={AppConfig.hasCompanyNumber ? AppConfig.companyNumber : pending}
+              value={settings.hasCompanyNumber ? settings.companyNumber : pending}
               testID="company-number-tile"
             />
             <InfoTile
               label={l10n.incorporationDateLabel}
-              value={AppConfig.incorporationDate || pending}
+              value={settings.incorporationDate || pending}
             />
             <InfoTile
               label={l10n.registeredOfficeLabel}
-              value={AppConfig.registeredOffice || pending}
+              value={settings.registeredOffice || pending}
             />
-            <InfoTile label={l10n.registeredEmailLabel} value={AppConfig.supportEmail} />
+            <InfoTile label={l10n.registeredEmailLabel} value={settings.supportEmail} />
             <InfoTile label={l10n.complianceLine} value={statementValues.compliance} />
             <InfoTile label={l10n.accuracyLine} value={statementValues.accuracy} />
             <InfoTile label={l10n.reliabilityLine} value={statementValues.reliability} />
@@ -81,9 +81,9 @@ export function TrustAboutScreen() {
               icon="bank"
               iconColor={AppColors.neonCyan}
               title={l10n.companiesHouseLookup}
-              subtitle={AppConfig.companyNumber}
+              subtitle={settings.companyNumber}
               // Without a number there is no record to open.
-              disabled={!AppConfig.hasCompanyNumber}
+              disabled={!settings.hasCompanyNumber}
               onPress={() => open(BritishCompanyProfile.companiesHouseUrl)}
               testID="link-companies-house"
             />
@@ -91,8 +91,8 @@ export function TrustAboutScreen() {
               icon="web"
               iconColor={AppColors.neonCyan}
               title={l10n.visitCompanySite}
-              subtitle={AppConfig.publicSiteUri.href.replace(/\/$/, '')}
-              onPress={() => open(AppConfig.publicSiteUri.href)}
+              subtitle={settings.publicSiteUri.href.replace(/\/$/, '')}
+              onPress={() => open(settings.publicSiteUri.href)}
               testID="link-public-site"
             />
             <LinkRow
@@ -120,7 +120,7 @@ export function TrustAboutScreen() {
               icon="email-outline"
               iconColor={theme.colors.onSurfaceVariant}
               title={l10n.dpoContact}
-              subtitle={AppConfig.dpoEmail}
+              subtitle={settings.dpoEmail}
               role="button"
               onPress={() => void copyDpo()}
               testID="link-dpo"

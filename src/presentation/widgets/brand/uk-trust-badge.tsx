@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '../../../core/config/app-config';
+import { AppSettings } from '../../../core/config/app-settings';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
 import { AppColors } from '../../../core/theme/app-colors';
@@ -17,6 +17,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   const context = useScreenContext();
   const l10n = useAppLocalizations();
   const launcher = useService(ExternalUrlLauncher);
+  const settings = useService(AppSettings);
 
   return (
     <LinkPressable
@@ -42,7 +43,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
       {!compact && (
         <View style={styles.details} testID="uk-trust-badge-details">
           <AppText style={styles.legalName}>{operatorTexts.legalName}</AppText>
-          <AppText style={styles.siteHost}>{AppConfig.publicSiteHost}</AppText>
+          <AppText style={styles.siteHost}>{settings.publicSiteHost}</AppText>
           <AppText style={styles.complianceLine}>{l10n.complianceLine}</AppText>
           <AppText style={styles.accuracyLine}>{l10n.accuracyLine}</AppText>
         </View>

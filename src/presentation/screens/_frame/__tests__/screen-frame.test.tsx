@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { ScreenFrame } from '../screen-frame';
 
@@ -19,7 +20,9 @@ function Providers({ code = 'en', children }: { code?: string; children: ReactNo
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.neonDark}>
-        <AppLocalizationsProvider locale={new AppLocale(code)}>{children}</AppLocalizationsProvider>
+        <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
+          {children}
+        </AppLocalizationsProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

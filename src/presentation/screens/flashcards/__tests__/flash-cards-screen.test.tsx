@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlashCardDef, LocalizedText } from '../../../../core/content/content-engine';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizations } from '../../../../core/l10n/app-localizations';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
+import { localDay } from '../../../../core/utils/local-day';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { reviewHarness } from '../../../../test-support/review-harness';
-import { localDay } from '../../../controllers/progress-controller';
 import { releaseAction, releaseVelocity } from '../card-release';
 import { FlashCardsScreen } from '../flash-cards-screen';
 import { flashItems } from '../flash-items';
@@ -138,7 +139,7 @@ describe('flash-card helpers', () => {
       new FlashCardDef('a', new LocalizedText('Up?', 'صعود؟'), new LocalizedText('Yes')),
       new FlashCardDef('b', new LocalizedText('Down?'), new LocalizedText('No'), '#7C4DFF'),
     ];
-    const ar = new AppLocalizations(new AppLocale('ar'));
+    const ar = new AppLocalizations(new AppLocale('ar'), L10nOverlayStore);
     expect(flashItems(cards, ar)).toEqual([
       { front: 'صعود؟', back: 'Yes', accent: 0xff00d4ff },
       { front: 'Down?', back: 'No', accent: 0xff7c4dff },
@@ -146,6 +147,8 @@ describe('flash-card helpers', () => {
     const builtIn = flashItems([], ar);
     expect(builtIn).toHaveLength(5);
     expect(builtIn[0].front).toBe(ar.fc1Front);
-    expect(builtIn[0].front).not.toBe(new AppLocalizations(new AppLocale('en')).fc1Front);
+    expect(builtIn[0].front).not.toBe(
+      new AppLocalizations(new AppLocale('en'), L10nOverlayStore).fc1Front,
+    );
   });
 });

@@ -3,9 +3,9 @@ import { processColor } from 'react-native';
 
 import { ltrIsolate } from '../../../../core/l10n/bidi';
 import { AppColors } from '../../../../core/theme/app-colors';
+import { localDay } from '../../../../core/utils/local-day';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { defaultCurriculum, lesson, NOW, renderHome } from '../../../../test-support/render-home';
-import { localDay } from '../../../controllers/progress-controller';
 
 const prompted = { consent_prompted: 'true' };
 const today = localDay(NOW);

@@ -4,8 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from '../../../../core/config/app-config';
+import { AppSettings } from '../../../../core/config/app-settings';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { AppTheme } from '../../../../core/theme/app-theme';
@@ -24,10 +26,12 @@ let launcher = new ExternalUrlLauncher(scriptedUrlOpener({}).opener);
 
 function App({ code = 'en', children }: { code?: string; children: ReactNode }) {
   return (
-    <ServicesScope entries={[provide(ExternalUrlLauncher, launcher)]}>
+    <ServicesScope
+      entries={[provide(ExternalUrlLauncher, launcher), provide(AppSettings, new AppSettings())]}
+    >
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={AppTheme.neonDark}>
-          <AppLocalizationsProvider locale={new AppLocale(code)}>
+          <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
             <SnackBarHost>{children}</SnackBarHost>
           </AppLocalizationsProvider>
         </PaperProvider>

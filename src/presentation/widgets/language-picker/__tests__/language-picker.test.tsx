@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { LocaleRegistry } from '../../../../core/l10n/locale-registry';
 import {
   type KeyValueBackend,
@@ -67,7 +68,7 @@ let closedCount = 0;
 function Localized({ controller }: { controller: LocaleController }) {
   const locale = useHolderState(controller);
   return (
-    <AppLocalizationsProvider locale={locale}>
+    <AppLocalizationsProvider locale={locale} overlays={L10nOverlayStore}>
       <LanguagePickerHost>
         <OpenButton />
       </LanguagePickerHost>

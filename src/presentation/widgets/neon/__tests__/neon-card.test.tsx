@@ -3,11 +3,11 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { recordingHaptics, recordingSoundPlayer } from '../../../../core/platform/audio-doubles';
 import { Haptics } from '../../../../core/platform/haptic-feedback';
 import { AudioService } from '../../../../core/services/audio-service';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { recordingHaptics, recordingSoundPlayer } from '../../../../test-support/audio-doubles';
 import { provide, ServicesScope } from '../../../services/services-scope';
 import { NeonCard, type NeonCardProps } from '../neon-card';
 import { useReduceMotion } from '../use-reduce-motion';

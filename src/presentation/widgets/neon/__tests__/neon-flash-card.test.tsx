@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import { recordingHaptics } from '../../../../core/platform/audio-doubles';
 import { Haptics } from '../../../../core/platform/haptic-feedback';
+import { recordingHaptics } from '../../../../test-support/audio-doubles';
 import { provide, ServicesScope } from '../../../services/services-scope';
 import { FLIP_MS, NeonFlashCard, type NeonFlashCardHandle } from '../neon-flash-card';
 import { useReduceMotion } from '../use-reduce-motion';

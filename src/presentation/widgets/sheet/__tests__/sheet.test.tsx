@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { Sheet } from '../sheet';
 
 const metrics = {
@@ -18,7 +19,7 @@ function Harness({ code, dismissable }: { code: string; dismissable: boolean }) 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3DarkTheme}>
-        <AppLocalizationsProvider locale={new AppLocale(code)}>
+        <AppLocalizationsProvider locale={new AppLocale(code)} overlays={L10nOverlayStore}>
           <Sheet
             visible={open}
             onDismiss={() => setOpen(false)}

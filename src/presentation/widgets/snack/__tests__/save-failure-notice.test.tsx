@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { arabicStrings } from '../../../../core/l10n/tables';
 import { PreferencesStore } from '../../../../core/platform/preferences-store';
 import { AppTheme } from '../../../../core/theme/app-theme';
@@ -22,7 +23,7 @@ function renderNotice(failures: SaveFailuresController) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.neonDark}>
-        <AppLocalizationsProvider locale={new AppLocale('ar')}>
+        <AppLocalizationsProvider locale={new AppLocale('ar')} overlays={L10nOverlayStore}>
           <ServicesScope entries={[provide(SaveFailuresController, failures)]}>
             <SnackBarHost>
               <SaveFailureNotice />

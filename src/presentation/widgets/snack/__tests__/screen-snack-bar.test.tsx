@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizationsProvider } from '../../../../core/l10n/app-localizations-provider';
+import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { deferred, scriptedUrlOpener } from '../../../../test-support/url-opener-double';
@@ -37,7 +38,7 @@ function App({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={AppTheme.neonDark}>
-        <AppLocalizationsProvider locale={new AppLocale('en')}>
+        <AppLocalizationsProvider locale={new AppLocale('en')} overlays={L10nOverlayStore}>
           <SnackBarHost>{children}</SnackBarHost>
         </AppLocalizationsProvider>
       </PaperProvider>

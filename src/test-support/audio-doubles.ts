@@ -1,5 +1,5 @@
-import type { SoundPlayer } from './audio-player';
-import type { HapticPulse, Haptics } from './haptics';
+import type { SoundPlayer } from '../core/platform/audio-player';
+import type { HapticPulse, Haptics } from '../core/platform/haptics';
 
 /**
  * A sound player for tests that records each request in order ("play <path> <volume>",

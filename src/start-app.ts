@@ -1,6 +1,6 @@
-import { AppErrorHandler } from '../core/errors/app-error-handler';
-import { main } from '../main';
-import type { AppBootstrap } from './app-bootstrap';
+import type { AppBootstrap } from './bootstrap/app-bootstrap';
+import { AppErrorHandler } from './core/errors/app-error-handler';
+import { main } from './main';
 
 /** Runs start-up; a failure goes to the uncaught-error hook and the launch screen stays up. */
 export function startApp(

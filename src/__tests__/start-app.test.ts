@@ -1,7 +1,7 @@
-import { AppErrorHandler } from '../../core/errors/app-error-handler';
+import { AppErrorHandler } from '../core/errors/app-error-handler';
 import { startApp } from '../start-app';
 
-jest.mock('../../main', () => ({ main: jest.fn() }));
+jest.mock('../main', () => ({ main: jest.fn() }));
 
 describe('startApp', () => {
   afterEach(() => AppErrorHandler.reset());

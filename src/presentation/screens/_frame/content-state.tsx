@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ErrorPanel } from '../../../core/errors/error-panel';
-import { ScreenFrame } from '../../screens/_frame/screen-frame';
+import { ScreenFrame } from './screen-frame';
 
 /**
  * A screen waiting for its content: only the busy indicator, centred, and the back control.
