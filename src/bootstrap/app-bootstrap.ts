@@ -144,7 +144,9 @@ export class AppBootstrap implements AppServices {
     const getLessons = new GetLessonsUseCase(lessonRepository);
     // 11. Progress storage, sync and analytics.
     const progressRepository = new ProgressRepository(prefs);
-    const progressSync = new ProgressSyncService(api);
+    const progressSync = new ProgressSyncService(api, Date.now, undefined, platform.appLeave);
+    // Held changes go out when the learner leaves, not only when the window ends.
+    platform.appLeave.onLeave(() => progressSync.flushOnLeave());
     const analyticsService = new AnalyticsService(api, diagnostics);
     // 12. The progress holder, restored (and pulled when signed in) before anything is shown.
     // Its badges and missions come from the shared content, which `main` loads before the
