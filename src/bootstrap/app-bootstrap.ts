@@ -17,6 +17,7 @@ import { applyDeviceTimeZone } from '../core/utils/time-zone';
 import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { PortalProfileDataSource } from '../data/profile/portal-display-name';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import { ProgressSyncService } from '../data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
@@ -28,6 +29,7 @@ import { LessonsController } from '../presentation/controllers/lessons-controlle
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { SaveFailuresController } from '../presentation/controllers/save-failures-controller';
+import { SessionController } from '../presentation/controllers/session-controller';
 import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { type AppPlatform, devicePlatform } from './app-platform';
 
@@ -50,6 +52,7 @@ export interface AppServices {
   readonly haptics: Haptics;
   readonly urlLauncher: ExternalUrlLauncher;
   readonly clipboard: Clipboard;
+  readonly sessionController: SessionController;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -72,6 +75,7 @@ export class AppBootstrap implements AppServices {
   readonly haptics!: Haptics;
   readonly urlLauncher!: ExternalUrlLauncher;
   readonly clipboard!: Clipboard;
+  readonly sessionController!: SessionController;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -99,6 +103,7 @@ export class AppBootstrap implements AppServices {
       provide(SaveFailuresController, services.saveFailures),
       // Views that read it re-render when the ambient switch changes.
       provide(AudioService, services.audioService),
+      provide(SessionController, services.sessionController),
     ];
     this.kitProviders = [
       provide(ContentEngine, services.contentEngine),
@@ -180,6 +185,15 @@ export class AppBootstrap implements AppServices {
     // 16. Learner profile and quiz source.
     const learnerProfileRepository = new LearnerProfileRepository(prefs);
     const quizRemoteDataSource = new QuizRemoteDataSource(api);
+    // Signing in and out, with the name the portal took; published before the first frame.
+    const sessionController = new SessionController(
+      api,
+      progressSync,
+      progressController,
+      learnerProfileRepository,
+      new PortalProfileDataSource(api),
+    );
+    await sessionController.refresh();
     // Read on the first quiz without backend questions, not here.
     const shippedQuizBank = new ShippedQuizBank();
     // 17. The router, also handed to the API client for its session-expiry redirect.
@@ -204,6 +218,7 @@ export class AppBootstrap implements AppServices {
       haptics,
       urlLauncher: new ExternalUrlLauncher(platform.urlOpener),
       clipboard: new Clipboard(),
+      sessionController,
     });
   }
 }

@@ -191,6 +191,7 @@ describe('the composition root, built over memory devices', () => {
       'LessonsController',
       'SaveFailuresController',
       'AudioService',
+      'SessionController',
     ]);
     expect(names(bootstrap.kitProviders)).toEqual([
       'ContentEngine',
@@ -212,6 +213,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.lessonsController,
       bootstrap.saveFailures,
       bootstrap.audioService,
+      bootstrap.sessionController,
       bootstrap.contentEngine,
       bootstrap.haptics,
       bootstrap.urlLauncher,

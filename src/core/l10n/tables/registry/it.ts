@@ -160,4 +160,13 @@ export const itStrings: StringTable = Object.freeze({
   answerWrong: 'Risposta sbagliata',
   saveFailed:
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
+  signedIn: 'Accesso effettuato',
+  signOut: 'Esci',
+  signedOutNotice: 'Disconnesso. I tuoi progressi restano su questo dispositivo.',
+  accountSignedIn: 'Account (accesso effettuato)',
+  switchAccountTitle: 'Passare all’account di questo link?',
+  switchAccountBody:
+    'Su questo dispositivo è connesso un altro account. Passando, quell’account viene disconnesso e si accede con l’account del link. I progressi su questo dispositivo restano.',
+  switchAccount: 'Passa',
+  keepAccount: 'Mantieni',
 });
