@@ -97,6 +97,8 @@ export class SessionController extends StateHolder<SessionState> {
 
   private async takePortalName(): Promise<void> {
     if (this.profile.displayName !== DEFAULT_DISPLAY_NAME) return;
+    // Saving an empty token on the login screen signs out: then there is nobody to ask about.
+    if (!(await this.api.isAuthenticated.catch(() => false))) return;
     const name = await this.portalProfile.displayName();
     // The learner may have typed a name while the answer was on its way.
     if (name === null || this.profile.displayName !== DEFAULT_DISPLAY_NAME) return;
