@@ -77,30 +77,32 @@ describe('nothing a learner does is lost, and signing in shows', () => {
     );
   }
 
-  /**
-   * The login form as it settles: the stored token read into its field and the field's label
-   * moved up out of the way (the same position over several frames).
-   */
+  /** Resolves once every element showing exactly `text` stays put over several frames. */
+  async function settledText(page: Page, text: string): Promise<void> {
+    // No named functions inside: the test runner's transform would rename them.
+    await page.evaluate(async (wanted) => {
+      let last = '';
+      let same = 0;
+      while (same < 10) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const tops = [...document.querySelectorAll('label, div, span')]
+          .filter((el) => el.childElementCount === 0 && el.textContent === wanted)
+          .map((el) => el.getBoundingClientRect().top.toFixed(1))
+          .join();
+        same = tops === last ? same + 1 : 0;
+        last = tops;
+      }
+    }, text);
+  }
+
+  /** The login form once the stored token is in its field and the field's label has moved up. */
   async function loginSettled(page: Page, label: string): Promise<void> {
     await page.waitForFunction(
       () => (document.querySelector('input[type="password"]') as HTMLInputElement)?.value !== '',
       undefined,
       { polling: 100 },
     );
-    // No named functions inside: the test runner's transform would rename them.
-    await page.evaluate(async (text) => {
-      let last = '';
-      let same = 0;
-      while (same < 10) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const tops = [...document.querySelectorAll('label, div, span')]
-          .filter((el) => el.childElementCount === 0 && el.textContent === text)
-          .map((el) => el.getBoundingClientRect().top.toFixed(1))
-          .join();
-        same = tops === last ? same + 1 : 0;
-        last = tops;
-      }
-    }, label);
+    await settledText(page, label);
   }
 
   before(async () => {
@@ -183,6 +185,35 @@ describe('nothing a learner does is lost, and signing in shows', () => {
     } finally {
       await arabic.close();
     }
+  });
+
+  it('asks before a link switches the account; Keep sends nothing with it, Switch pulls it', async () => {
+    const { page } = second;
+    const other = await backend.issueToken('Sam Other');
+    const sheet = page.getByRole('dialog', { name: en.switchAccountTitle });
+    await page.goto(`${BASE_URL}/?token=${other}`);
+    await sheet.waitFor({ timeout: 20_000 });
+    await sheet.getByRole('button', { name: en.keepAccount }).waitFor();
+    await settledText(page, en.switchAccountTitle);
+    await screenshot(page, 'switch-account-sheet-en-1280');
+    await expectNoAxeViolations(page);
+    await sheet.getByRole('button', { name: en.keepAccount }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await waitForScreen(page, 'home');
+    // 204: the server keeps no record for the link's account, so nothing went out with it.
+    const stored = () => backend.request('GET', '/academy/progress', other);
+    assert.equal(await stored(), 204);
+
+    await page.goto(`${BASE_URL}/?token=${other}`);
+    await sheet.getByRole('button', { name: en.switchAccount }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await waitForScreen(page, 'home');
+    // The new account's progress was pulled (and the device's pushed to it, being ahead).
+    const deadline = Date.now() + 10_000;
+    while ((await stored()) !== 200 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    assert.equal(await stored(), 200);
   });
 
   it("signs out from the login screen, keeping the progress, and home's button changes back", async () => {
