@@ -117,7 +117,9 @@ export function useLoginForm() {
     busy.current = true;
     setSaving(true);
     try {
-      await api.saveToken(valid);
+      // Signing out this way also sends the session's held changes first.
+      if (valid === '') await session.signOut();
+      else await api.saveToken(valid);
       await profile.saveDisplayName(name);
     } catch (error) {
       fail(error, () => setSaving(false));

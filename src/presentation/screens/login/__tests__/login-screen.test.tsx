@@ -182,6 +182,8 @@ describe('LoginScreen', () => {
     expect(server.seen).toHaveLength(requests);
     if (requests > 0) expect(server.seen.map(bearer)).toEqual([`Bearer ${stored ?? 'tok'}`]);
     if (locations[0] === '/') expect(view.progress.hydrate).toHaveBeenCalledTimes(1);
+    // Only an empty save ends the session, sending its held changes first.
+    expect(view.sync.flushNow).toHaveBeenCalledTimes(field === '' && button === 'save' ? 1 : 0);
   });
 
   it('fills the fields from the stored token and name; the default name stays out', async () => {
