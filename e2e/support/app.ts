@@ -26,6 +26,12 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   reducedMotion?: 'reduce' | 'no-preference';
   backend?: BackendHandler;
+  /**
+   * Leaves the API's requests to the browser instead of routing them, for a browser whose
+   * host rules lead the API's host to a real server: a request that outlives its page (sent
+   * as the tab closes) is never seen by routes.
+   */
+  unrouted?: boolean;
   /** More settings for the browser context, such as a time zone or clipboard permissions. */
   context?: BrowserContextOptions;
   /** Leaves the first-run consent sheet unanswered; answered by default. */
@@ -58,11 +64,13 @@ export async function openApp(
     viewport: options.viewport ?? PHONE,
     reducedMotion: options.reducedMotion,
   });
-  await context.route(`${API_ORIGIN}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (options.backend) await options.backend(route, path);
-    else await route.abort('namenotresolved');
-  });
+  if (!options.unrouted) {
+    await context.route(`${API_ORIGIN}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (options.backend) await options.backend(route, path);
+      else await route.abort('namenotresolved');
+    });
+  }
   if (!options.firstRun) await answerConsentSheet(context);
   if (options.locale !== undefined) {
     await context.addInitScript((code) => {

@@ -13,6 +13,7 @@ import { AnalyticsService } from '../../src/core/services/analytics-service';
 import { SecureTokenStore } from '../../src/core/services/secure-token-store';
 import { encodeJson } from '../../src/core/utils/json-read';
 import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
+import { PortalProfileDataSource } from '../../src/data/profile/portal-display-name';
 import { ProgressRepository } from '../../src/data/progress/progress-repository';
 import { ProgressSyncService } from '../../src/data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../../src/data/quiz/quiz-remote-data-source';
@@ -147,6 +148,13 @@ describe('the app against the reference server', () => {
       expect((await quiz.fetchQuestions(id))?.length).toBeGreaterThanOrEqual(5);
     }
     expect(await quiz.fetchQuestions('no-such-lesson')).toBeNull();
+  });
+
+  it("hands the app the portal's name for the session, and nothing without one", async () => {
+    const { api } = await device(await signIn('Maya Chen'));
+    expect(await new PortalProfileDataSource(api).displayName()).toBe('Maya Chen');
+    const signedOut = await device();
+    expect(await new PortalProfileDataSource(signedOut.api).displayName()).toBeNull();
   });
 
   it('asks the quiz in the language the app sends', async () => {

@@ -19,6 +19,7 @@ import { applyDeviceTimeZone } from '../core/utils/time-zone';
 import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { PortalProfileDataSource } from '../data/profile/portal-display-name';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import { ProgressSyncService } from '../data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
@@ -30,6 +31,7 @@ import { LessonsController } from '../presentation/controllers/lessons-controlle
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { SaveFailuresController } from '../presentation/controllers/save-failures-controller';
+import { SessionController } from '../presentation/controllers/session-controller';
 import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { type AppPlatform, devicePlatform } from './app-platform';
 
@@ -55,6 +57,7 @@ export interface AppServices {
   readonly settings: AppSettings;
   /** The translation overlays, loaded by `main` before the first frame. */
   readonly overlays: TranslationOverlays;
+  readonly sessionController: SessionController;
 }
 
 /** The composition root: every long-lived service, built once and owned for the whole process. */
@@ -79,6 +82,7 @@ export class AppBootstrap implements AppServices {
   readonly clipboard!: Clipboard;
   readonly settings!: AppSettings;
   readonly overlays!: TranslationOverlays;
+  readonly sessionController!: SessionController;
 
   /** Services published by type to every screen. */
   readonly repositoryProviders: readonly ServiceEntry[];
@@ -106,6 +110,7 @@ export class AppBootstrap implements AppServices {
       provide(SaveFailuresController, services.saveFailures),
       // Views that read it re-render when the ambient switch changes.
       provide(AudioService, services.audioService),
+      provide(SessionController, services.sessionController),
     ];
     this.kitProviders = [
       provide(ContentEngine, services.contentEngine),
@@ -152,7 +157,9 @@ export class AppBootstrap implements AppServices {
     const getLessons = new GetLessonsUseCase(lessonRepository);
     // 11. Progress storage, sync and analytics.
     const progressRepository = new ProgressRepository(prefs);
-    const progressSync = new ProgressSyncService(api);
+    const progressSync = new ProgressSyncService(api, Date.now, undefined, platform.appLeave);
+    // Held changes go out when the learner leaves, not only when the window ends.
+    platform.appLeave.onLeave(() => progressSync.flushOnLeave());
     const analyticsService = new AnalyticsService(api, diagnostics);
     // 12. The progress holder, restored (and pulled when signed in) before anything is shown.
     // Its badges and missions come from the shared content, which `main` loads before the
@@ -186,6 +193,15 @@ export class AppBootstrap implements AppServices {
     // 16. Learner profile and quiz source.
     const learnerProfileRepository = new LearnerProfileRepository(prefs);
     const quizRemoteDataSource = new QuizRemoteDataSource(api);
+    // Signing in and out, with the name the portal took; published before the first frame.
+    const sessionController = new SessionController(
+      api,
+      progressSync,
+      progressController,
+      learnerProfileRepository,
+      new PortalProfileDataSource(api),
+    );
+    await sessionController.refresh();
     // Read on the first quiz without backend questions, not here.
     const shippedQuizBank = new ShippedQuizBank();
     // 17. The router, also handed to the API client for its session-expiry redirect.
@@ -212,6 +228,7 @@ export class AppBootstrap implements AppServices {
       clipboard: new Clipboard(),
       settings: new AppSettings(),
       overlays: L10nOverlayStore,
+      sessionController,
     });
   }
 }

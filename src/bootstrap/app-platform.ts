@@ -1,5 +1,6 @@
 import { type AxiosInstance, create as createHttpClient } from 'axios';
 
+import { type AppLeave, appLeave } from '../core/platform/app-leave';
 import { type CrashReporterLoader, loadSentryCrashReporter } from '../core/platform/crash-reporter';
 import { installUncaughtErrorHook } from '../core/platform/global-error-hooks';
 import type { Haptics } from '../core/platform/haptic-feedback';
@@ -29,6 +30,8 @@ export interface AppPlatform {
   readonly urlOpener: UrlOpener;
   /** A fresh HTTP client; the API client sets its base address and defaults. */
   createHttpClient(): AxiosInstance;
+  /** Hidden, closed or sent to the background: the moment held work must go out. */
+  readonly appLeave: AppLeave;
 }
 
 export const devicePlatform: AppPlatform = {
@@ -41,4 +44,5 @@ export const devicePlatform: AppPlatform = {
   haptics: deviceHaptics,
   urlOpener,
   createHttpClient: () => createHttpClient(),
+  appLeave,
 };

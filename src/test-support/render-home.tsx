@@ -9,6 +9,7 @@ import { ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { Haptics } from '../core/platform/haptic-feedback';
 import { PreferencesStore } from '../core/platform/preferences-store';
 import { AudioService } from '../core/services/audio-service';
+import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
 import { useHolderState } from '../core/state/use-holder-state';
 import { encodeJson } from '../core/utils/json-read';
 import { Err, type Result, Success } from '../core/utils/result';
@@ -20,6 +21,7 @@ import { ConsentController } from '../presentation/controllers/consent-controlle
 import { LessonsController } from '../presentation/controllers/lessons-controller';
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
+import { SessionController } from '../presentation/controllers/session-controller';
 import { HomeScreen } from '../presentation/screens/home/home-screen';
 import { provide } from '../presentation/services/services-scope';
 import { LanguagePickerHost } from '../presentation/widgets/language-picker/language-picker-host';
@@ -66,6 +68,8 @@ export interface HarnessOptions {
   /** Holds the content load until the returned `releaseContent` is called. */
   holdContent?: boolean;
   consentFails?: boolean;
+  /** A session token is stored. */
+  signedIn?: boolean;
 }
 
 function setWidth(width: number) {
@@ -144,6 +148,26 @@ export async function renderHome(options: HarnessOptions = {}) {
   void lessons.load();
   await Promise.resolve();
 
+  // The session over a token held in memory; signing out deletes it.
+  let token: string | null = options.signedIn ? 'tok' : null;
+  const session = new SessionController(
+    {
+      get token() {
+        return Promise.resolve(token);
+      },
+      get isAuthenticated() {
+        return Promise.resolve(token !== null);
+      },
+      acceptPortalToken: async (next: string) => ((token = next), true),
+      clearToken: async () => void (token = null),
+    },
+    { flushNow: async () => {}, endSession: () => {} },
+    progress,
+    new LearnerProfileRepository(prefs),
+    { displayName: async () => null },
+  );
+  await session.refresh();
+
   const sfx = recordingSoundPlayer();
   const haptics = recordingHaptics();
   const audio = new AudioService({
@@ -161,6 +185,7 @@ export async function renderHome(options: HarnessOptions = {}) {
           provide(ConsentController, consent),
           provide(LocaleController, locale),
           provide(LessonsController, lessons),
+          provide(SessionController, session),
           provide(AudioService, audio),
           provide(ContentEngine, content),
           provide(Haptics, haptics.haptics),
@@ -191,6 +216,7 @@ export async function renderHome(options: HarnessOptions = {}) {
   return {
     router,
     progress,
+    session,
     consent,
     locale,
     lessons,

@@ -62,6 +62,12 @@ describe('every endpoint by kind of token', () => {
       { none: 401, valid: 204, expired: 401, revoked: 401, forged: 401 },
     ],
     [
+      'GET',
+      '/academy/profile',
+      undefined,
+      { none: 401, valid: 200, expired: 401, revoked: 401, forged: 401 },
+    ],
+    [
       'POST',
       '/academy/analytics/events',
       EVENT,
@@ -120,6 +126,27 @@ describe('every endpoint by kind of token', () => {
     assert.deepEqual(await server.storage.listEvents(valid), [
       { event: 'lesson_complete', props: '{}', at: EVENT.at },
     ]);
+  });
+});
+
+describe('profile', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it("answers each learner's own portal name, as given", async () => {
+    const maya = await server.issueToken('Maya Chen');
+    const sami = await server.issueToken('سامي');
+    for (const [token, displayName] of [
+      [maya, 'Maya Chen'],
+      [sami, 'سامي'],
+    ]) {
+      const answer = await server.request('GET', '/academy/profile', { token });
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.json(), { displayName });
+    }
   });
 });
 

@@ -106,6 +106,12 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     },
   );
 
+  // The name the learner gave the portal, so the app can print it without asking again.
+  app.get('/academy/profile', { onRequest: sessions.required }, async (request, reply) => {
+    const displayName = await storage.readDisplayName(sessionOf(request).learnerId);
+    return reply.type(json).send(encodeJson({ displayName: displayName ?? '' }));
+  });
+
   app.get('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
     const stored = await storage.readProgress(sessionOf(request).learnerId);
     // No record yet: an empty body, which the app reads as nothing to merge.

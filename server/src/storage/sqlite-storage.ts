@@ -245,6 +245,9 @@ function prepareStatements(db: Database.Database) {
        FROM session_tokens t JOIN learners l ON l.id = t.learner_id
        ORDER BY t.created_at, t.token_hash`,
     ),
+    readDisplayName: db
+      .prepare<[string], string>('SELECT display_name FROM learners WHERE id = ?')
+      .pluck(),
     ...prepareProgressStatements(db),
     insertEvent: db.prepare(
       'INSERT INTO analytics_events (learner_id, event, props, at, received_at) VALUES (?, ?, ?, ?, ?)',
@@ -406,6 +409,10 @@ export class SqliteStorage implements Storage {
       expiresAtMs: row.expires_at,
       revokedAtMs: row.revoked_at ?? undefined,
     }));
+  }
+
+  async readDisplayName(learnerId: string): Promise<string | undefined> {
+    return this.guard(() => this.statements.readDisplayName.get(learnerId));
   }
 
   async readProgress(learnerId: string): Promise<LearnerProgress | undefined> {

@@ -94,6 +94,8 @@ export interface Storage {
   /** Revokes every live token of a learner; returns how many. */
   revokeLearner(learnerId: string, nowMs: number): Promise<number>;
   listTokens(): Promise<TokenRecord[]>;
+  /** The name the portal took for the learner; undefined for an unknown learner. */
+  readDisplayName(learnerId: string): Promise<string | undefined>;
   readProgress(learnerId: string): Promise<LearnerProgress | undefined>;
   /**
    * Reads what a push of these cards needs, updates and writes it as one step: concurrent pushes

@@ -68,6 +68,8 @@ async function loadApp(stored: Record<string, string> = {}) {
   config.AppConfig.useSettings({ API_BASE_URL: API_BASE, PUBLIC_SITE_URL: PUBLIC_SITE });
 
   const scheduler: string[] = [];
+  /** What start-up asked to hear when the learner leaves the app. */
+  const leaving: (() => void)[] = [];
   const launches = opener.scriptedUrlOpener({ open: [true] });
   const platform: AppPlatform = {
     configureEdgeToEdge: async () => undefined,
@@ -90,8 +92,9 @@ async function loadApp(stored: Record<string, string> = {}) {
     urlOpener: launches.opener,
     createHttpClient: () =>
       create({ adapter: 'http', httpsAgent: new Agent({ ca: certificate.cert }) }),
+    appLeave: { onLeave: (listener) => (leaving.push(listener), () => undefined) },
   };
-  return { main: main.main, platform, scheduler, launches, l10n, content };
+  return { main: main.main, platform, scheduler, launches, l10n, content, leaving };
 }
 
 interface FirstFrame {
@@ -188,6 +191,7 @@ describe('the composition root, built over memory devices', () => {
       'LessonsController',
       'SaveFailuresController',
       'AudioService',
+      'SessionController',
     ]);
     expect(names(bootstrap.kitProviders)).toEqual([
       'ContentEngine',
@@ -210,6 +214,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.lessonsController,
       bootstrap.saveFailures,
       bootstrap.audioService,
+      bootstrap.sessionController,
       bootstrap.contentEngine,
       bootstrap.haptics,
       bootstrap.urlLauncher,
@@ -224,6 +229,8 @@ describe('the composition root, built over memory devices', () => {
     server.seen.length = 0;
     await bootstrap.consentController.update(true, false, false);
     await bootstrap.progressController.completeLesson('wiring');
+    // Inside the window of the start-up push (the device was ahead): held until the app leaves.
+    app.leaving.forEach((leave) => leave());
     await settle();
     const seen = server.seen.map((r) => `${r.method} ${API_BASE}${r.url}`);
     expect(seen).toEqual(

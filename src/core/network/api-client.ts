@@ -7,6 +7,7 @@ import type {
 import { isAxiosError } from 'axios';
 
 import { mapHttpError, UnauthorizedFailure } from '../errors/failures';
+import type { LeaveRequest } from '../platform/app-leave';
 import type { PreferencesStore } from '../platform/preferences-store';
 import type { SecureTokenStore } from '../services/secure-token-store';
 import { decodeJson, type JsonValue } from '../utils/json-read';
@@ -177,6 +178,34 @@ export class ApiClient {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * For a request that must start without waiting (the page is closing): reads the token now
+   * and returns a builder of the POST with every header a request of this client carries, or
+   * null when no token is stored or `path` leads away from the API.
+   */
+  async prepareLeaveRequest(path: string): Promise<((body: string) => LeaveRequest) | null> {
+    const token = this._tokenStore ? await this._tokenStore.read() : null;
+    let url: string;
+    try {
+      url = this._client.getUri({ baseURL: this.baseUrl, url: path });
+    } catch {
+      return null;
+    }
+    const onApi = originOf(url) !== null && originOf(url) === originOf(this.baseUrl);
+    if (!token || !HEADER_VALUE.test(token) || !onApi) return null;
+    return (body) => ({
+      url,
+      body,
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'Accept-Language': this._languageHeader(),
+        'X-Request-Id': _newRequestId(),
+      },
+    });
   }
 
   private async _onRequest(

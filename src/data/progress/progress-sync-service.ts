@@ -1,3 +1,4 @@
+import type { AppLeave, LeaveRequest } from '../../core/platform/app-leave';
 import { decodeJson } from '../../core/utils/json-read';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
 import { mergeProgress } from '../../domain/progress/progress-merge';
@@ -13,6 +14,8 @@ export interface ProgressTransport {
   readonly isAuthenticated: Promise<boolean>;
   get(path: string): Promise<{ data?: unknown }>;
   post(path: string, body: unknown): Promise<unknown>;
+  /** A builder of a request that can start without waiting; null when not signed in. */
+  prepareLeaveRequest?(path: string): Promise<((body: string) => LeaveRequest) | null>;
 }
 
 /**
@@ -36,11 +39,16 @@ export class ProgressSyncService {
   /** The newest record that arrived inside the window, sent once the window ends. */
   private held: LearnerProgress | undefined;
   private flushScheduled = false;
+  /** The request for the held record when the page closes, read while the page still runs. */
+  private leaveRequest: ((body: string) => LeaveRequest) | null = null;
+  /** Moves on at each sign-out: work begun for the old session then sends nothing. */
+  private session = 0;
 
   constructor(
     private readonly api: ProgressTransport,
     private readonly now: () => number = Date.now,
     private readonly runLater: Later = later,
+    private readonly leave: Pick<AppLeave, 'sendOutlivingPage'> = {},
   ) {}
 
   /** When the last push started, in ms; undefined until the first one. */
@@ -55,8 +63,9 @@ export class ProgressSyncService {
    * devices.
    */
   async push(progress: LearnerProgress): Promise<void> {
+    const session = this.session;
     try {
-      if (!(await this.signedIn())) return;
+      if (!(await this.signedIn()) || session !== this.session) return;
       const now = this.now();
       if (this._lastPushAt !== undefined && now - this._lastPushAt < PUSH_WINDOW_MS) {
         this.hold(progress, this._lastPushAt + PUSH_WINDOW_MS - now);
@@ -74,6 +83,7 @@ export class ProgressSyncService {
 
   private hold(progress: LearnerProgress, wait: number): void {
     this.held = progress;
+    this.prepareLeave();
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     this.runLater(async () => {
@@ -84,15 +94,77 @@ export class ProgressSyncService {
     }, wait);
   }
 
-  /** Merges the backend's copy into the stored record; publishes nothing. */
+  private prepareLeave(): void {
+    const session = this.session;
+    const prepare = this.api.prepareLeaveRequest;
+    if (!prepare || !this.leave.sendOutlivingPage) return;
+    void prepare
+      .call(this.api, PROGRESS_PATH)
+      .then((request) => {
+        if (session === this.session) this.leaveRequest = request;
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * The page or app is going away: the held record goes now, outside the window, as the
+   * window's one push. In a browser it goes as a request that outlives the page; one that
+   * fails is not tried again here, the next start pushes what the backend lacks.
+   */
+  flushOnLeave(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = undefined;
+    this._lastPushAt = this.now();
+    try {
+      const body = held.toJsonText();
+      const send = this.leave.sendOutlivingPage;
+      if (send) {
+        if (this.leaveRequest) send(this.leaveRequest(body));
+        return;
+      }
+      this.api.post(PROGRESS_PATH, body).catch(() => undefined);
+    } catch {
+      // Best effort, like every push.
+    }
+  }
+
+  /** Sends the held record at once and waits for it: the session is about to end. */
+  async flushNow(): Promise<void> {
+    const held = this.held;
+    if (!held) return;
+    this.held = undefined;
+    this._lastPushAt = this.now();
+    try {
+      await this.api.post(PROGRESS_PATH, held.toJsonText());
+    } catch {
+      // The record stays on the device; the next sign-in pushes it when ahead.
+    }
+  }
+
+  /** Forgets the session's held work, so nothing more goes out with its token. */
+  endSession(): void {
+    this.session += 1;
+    this.held = undefined;
+    this.leaveRequest = null;
+    this._lastPushAt = undefined;
+  }
+
+  /**
+   * Merges the backend's copy into the stored record; publishes nothing. When the merged
+   * record differs from the backend's (or it had none), it is pushed: the device was ahead,
+   * say after a push that never arrived, and the other devices should see that.
+   */
   async pullInto(repository: ProgressRepository): Promise<void> {
     try {
       if (!(await this.signedIn())) return;
       const response = await this.api.get(PROGRESS_PATH);
       const body = bodyOf(response.data);
-      if (body === undefined) return;
-      const remote = LearnerProgress.fromJson(body);
-      await repository.save(mergeProgress(repository.load(), remote));
+      const remote = body === undefined ? undefined : LearnerProgress.fromJson(body);
+      const merged = remote ? mergeProgress(repository.load(), remote) : repository.load();
+      if (remote) await repository.save(merged);
+      // Not awaited: the restore shows the record without waiting for the upload.
+      if (!remote || !merged.equals(remote)) void this.push(merged);
     } catch {
       // The stored record stays as it was; the next restore pulls again.
     }

@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { useAgeTheme } from '../../core/theme/use-theme-transition';
 import { PaperIcon } from '../../core/ui/app-icon';
 import type { LocaleController } from '../controllers/locale-controller';
 import type { ProgressController } from '../controllers/progress-controller';
+import type { SessionController } from '../controllers/session-controller';
 import { type ServiceEntry, ServicesScope } from '../services/services-scope';
 import { LanguagePickerHost } from '../widgets/language-picker/language-picker-host';
 import { SaveFailureNotice } from '../widgets/snack/save-failure-notice';
@@ -36,6 +37,7 @@ export interface LumoraAppServices {
   readonly progressController: ProgressController;
   readonly localeController: LocaleController;
   readonly overlays: OverlayLookup;
+  readonly sessionController: SessionController;
 }
 
 /** The root view: publishes the services, then follows the progress record and the locale. */
@@ -60,8 +62,6 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   const code = locale.languageCode;
   const theme = useMemo(() => AppTheme.forLanguage(ageTheme, code), [ageTheme, code]);
   useEffect(() => requestScriptFont(code), [code]);
-  const { progressController } = bootstrap;
-  const restoreProgress = useCallback(() => progressController.hydrate(), [progressController]);
 
   return (
     <GestureRoot direction={direction} style={styles.root}>
@@ -73,9 +73,8 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
               <LanguagePickerHost>
                 <PageFrame direction={direction}>
                   <TokenRedirectGate
-                    api={bootstrap.api}
+                    session={bootstrap.sessionController}
                     router={bootstrap.router}
-                    afterSignIn={restoreProgress}
                   >
                     <Slot />
                   </TokenRedirectGate>

@@ -164,6 +164,15 @@ export const englishStrings = {
     'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
   sandboxLossWarning:
     'Practice only, with pretend money. With real crypto you can lose all the money you put in.',
+  signedIn: 'Signed in',
+  signOut: 'Sign out',
+  signedOutNotice: 'Signed out. Your progress stays on this device.',
+  accountSignedIn: 'Account (signed in)',
+  switchAccountTitle: 'Switch to the account from this link?',
+  switchAccountBody:
+    'Another account is signed in on this device. Switching signs it out and signs in with the account from the link. The progress on this device stays.',
+  switchAccount: 'Switch',
+  keepAccount: 'Keep',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -1,7 +1,14 @@
 /** @jest-environment node */
+import http from 'node:http';
+
 import { create } from 'axios';
 
 import { ApiClient } from '../../../core/network/api-client';
+import {
+  type AppLeave,
+  createWebAppLeave,
+  type LeavingPage,
+} from '../../../core/platform/app-leave.web';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson } from '../../../core/utils/json-read';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
@@ -35,7 +42,9 @@ beforeEach(() => {
 });
 
 /** A real client and store; `clock.ms` drives the push window. */
-async function setup(options: { token?: string; stored?: string; baseUrl?: string } = {}) {
+async function setup(
+  options: { token?: string; stored?: string; baseUrl?: string; leave?: AppLeave } = {},
+) {
   const { prefs, backend } = await openMemoryPreferences({ [STORE_KEY]: options.stored });
   const keyStore = new MemoryKeyStore({ auth_token: options.token });
   const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
@@ -48,6 +57,7 @@ async function setup(options: { token?: string; stored?: string; baseUrl?: strin
     api,
     () => clock.ms,
     (task, ms) => timers.push({ at: clock.ms + ms, task }),
+    options.leave,
   );
   /** Moves the clock on by `ms`, running every timer that falls due on the way. */
   const advance = async (ms: number) => {
@@ -199,5 +209,149 @@ describe('pullInto', () => {
     server.body = body;
     await expect(sync.pullInto(repository)).resolves.toBeUndefined();
     expect(data.get(STORE_KEY)).toBe(stored);
+  });
+});
+
+/** A page that can be hidden or closed, and the browser's leave requests over real fetch. */
+function leavingPage() {
+  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  const page = Object.assign(new EventTarget(), { document });
+  const sent: RequestInit[] = [];
+  // Jest's fetch is React Native's stand-in; the request goes out through Node's own client.
+  const send = async (url: string | URL | Request, init: RequestInit = {}) => {
+    sent.push(init);
+    const headers = init.headers as Record<string, string>;
+    await new Promise((resolve, reject) =>
+      http
+        .request(String(url), { method: init.method, headers }, resolve)
+        .on('error', reject)
+        .end(init.body as string),
+    );
+    return new Response();
+  };
+  const leave = createWebAppLeave(() => page as unknown as LeavingPage, send);
+  return {
+    leave,
+    sent,
+    hide() {
+      document.visibilityState = 'hidden';
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    close: () => page.dispatchEvent(new Event('pagehide')),
+  };
+}
+
+/** Resolves once the server has seen `count` requests; the test's own limit ends a wait. */
+async function seenPosts(count: number) {
+  while (posts().length < count) await new Promise((resolve) => setImmediate(resolve));
+  return posts();
+}
+
+describe('leaving the page', () => {
+  async function signedInPage(token: string | undefined) {
+    const page = leavingPage();
+    const env = await setup({ token, leave: page.leave });
+    page.leave.onLeave(() => env.sync.flushOnLeave());
+    return { ...env, page };
+  }
+
+  it('sends the held record at once with the client headers, and only once', async () => {
+    const { sync, clock, page } = await signedInPage('tok');
+    await sync.push(record(1));
+    clock.ms += 2_000;
+    await sync.push(record(2));
+    // The request is prepared while the page still runs; the flush itself cannot wait.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.hide();
+    page.close();
+    const [, held] = await seenPosts(2);
+    expect((decodeJson(held.body) as { xp: number }).xp).toBe(2);
+    expect(held.headers).toMatchObject({
+      authorization: 'Bearer tok',
+      'accept-language': 'en',
+      'content-type': 'application/json',
+    });
+    expect(held.headers['x-request-id']).toMatch(/^lm-\d+-[0-9a-f]+$/);
+    expect(page.sent).toEqual([expect.objectContaining({ keepalive: true, method: 'POST' })]);
+    // The flush was the window's push: the next change inside it waits again.
+    clock.ms += 1_000;
+    await sync.push(record(3));
+    expect(posts()).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing is held', 'tok', 1],
+    ['no token is stored', undefined, 0],
+  ])('sends nothing when %s', async (_name, token, pushes) => {
+    const { sync, page } = await signedInPage(token);
+    await sync.push(record(1));
+    page.hide();
+    page.close();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.sent).toEqual([]);
+    expect(posts()).toHaveLength(pushes);
+  });
+
+  it('leaves a record over the keep-alive limit for the next start', async () => {
+    const { sync, clock, page } = await signedInPage('tok');
+    await sync.push(record(1));
+    clock.ms += 1_000;
+    const big = new LearnerProgress({
+      completedLessonIds: Array.from({ length: 4_000 }, (_, i) => `lesson-with-a-long-id-${i}`),
+    });
+    await sync.push(big);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.close();
+    expect(page.sent).toEqual([]);
+  });
+
+  it('on a device sends the held record the ordinary way', async () => {
+    const { sync, clock } = await setup({ token: 'tok', leave: { onLeave: () => () => {} } });
+    await sync.push(record(1));
+    clock.ms += 1_000;
+    await sync.push(record(2));
+    sync.flushOnLeave();
+    const [, held] = await seenPosts(2);
+    expect(held.headers.authorization).toBe('Bearer tok');
+  });
+});
+
+describe('ending the session', () => {
+  it('sends the held record before the end, and nothing of the old session after it', async () => {
+    const { api, sync, clock, advance } = await setup({ token: 'old' });
+    await sync.push(record(1));
+    clock.ms += 1_000;
+    await sync.push(record(2));
+    await sync.flushNow();
+    // A push begun just before the end, still reading the token when the session ends.
+    const late = sync.push(record(3));
+    sync.endSession();
+    await api.clearToken();
+    await late;
+    await api.saveToken('new');
+    await advance(20_000);
+    expect(posts().map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer old']);
+  });
+});
+
+describe('pushing when the device is ahead', () => {
+  it.each([
+    ['the copies are equal', '{"xp":50}', '{"xp":50}', []],
+    ['the device is ahead', '{"xp":80}', '{"xp":50}', [80]],
+    ['the backend has none', '{"xp":80}', '', [80]],
+    ['the backend is ahead', '{"xp":50}', '{"xp":90,"badges":["b"]}', []],
+  ])('after the pull, when %s', async (_name, stored, remote, pushed) => {
+    const { sync, repository } = await setup({ token: 'tok', stored });
+    server.body = remote;
+    await sync.pullInto(repository);
+    const sent = await seenPosts(pushed.length);
+    expect(sent.map((r) => (decodeJson(r.body) as { xp: number }).xp)).toEqual(pushed);
+  });
+
+  it('pushes through the window', async () => {
+    const { sync, repository } = await setup({ token: 'tok', stored: '{"xp":80}' });
+    await sync.push(record(1));
+    await sync.pullInto(repository);
+    expect(posts()).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import { useService } from '../../services/services-scope';
 import { AmbientSoundButton } from '../../widgets/ambient-sound-button';
 import { LanguageButton } from '../../widgets/language-picker/language-button';
 import { ScreenFrame } from '../_frame/screen-frame';
+import { AccountButton } from './account-button';
 import { BottomStatusStrip } from './bottom-status-strip';
 import { GradientTitle } from './gradient-title';
 import { HomeContent } from './home-content';
@@ -72,12 +73,7 @@ export function HomeScreen() {
           <>
             <LanguageButton />
             <AmbientSoundButton />
-            <TooltipIconButton
-              icon="account-outline"
-              tooltip={l10n.login}
-              onPress={() => go(HomeLocations.login)}
-              testID="login-button"
-            />
+            <AccountButton onPress={() => go(HomeLocations.login)} />
           </>
         }
         rail={wide ? <SideNavigationRail go={go} /> : undefined}

@@ -3,9 +3,11 @@ import { Button, Icon, TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
+import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { useResponsiveLayout } from '../../../core/utils/responsive-layout';
+import { SessionController } from '../../controllers/session-controller';
 import { useService } from '../../services/services-scope';
 import { SoftBrandStrip } from '../../widgets/brand/soft-brand-strip';
 import { UkTrustBadge } from '../../widgets/brand/uk-trust-badge';
@@ -21,6 +23,7 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
   const context = useScreenContext();
   const { isTablet, isDesktop } = useResponsiveLayout();
   const form = useLoginForm();
+  const session = useHolderState(useService(SessionController));
 
   return (
     <ScreenFrame name="login" title={l10n.login} actions={<LanguageButton />}>
@@ -33,6 +36,26 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
             testID="session-expired"
           >
             <AppText variant="bodyLarge">{l10n.sessionExpired}</AppText>
+          </View>
+        )}
+        {session.signedIn && (
+          <View style={styles.signedIn} testID="signed-in">
+            <View style={styles.signedInText}>
+              <AppText variant="titleMedium">{l10n.signedIn}</AppText>
+              {session.displayName !== null && (
+                <AppText variant="bodyMedium" testID="signed-in-name">
+                  {session.displayName}
+                </AppText>
+              )}
+            </View>
+            <BusyButton
+              mode="outlined"
+              label={l10n.signOut}
+              busy={form.signingOut}
+              disabled={form.disabled}
+              onPress={() => void form.signOut()}
+              testID="sign-out"
+            />
           </View>
         )}
         <AppText variant="bodyMedium" style={styles.hint}>
@@ -119,6 +142,18 @@ const styles = StyleSheet.create({
     borderColor: AppColors.withOpacity(AppColors.neonRed, 0.5),
     marginBottom: 16,
   },
+  signedIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: AppColors.withOpacity(AppColors.neonGreen, 0.08),
+    borderColor: AppColors.withOpacity(AppColors.neonGreen, 0.5),
+    marginBottom: 16,
+  },
+  signedInText: { flex: 1, gap: 2 },
   hint: { marginBottom: 12 },
   portal: { marginBottom: 16 },
   field: { backgroundColor: AppColors.surface, marginBottom: 12 },

@@ -9,7 +9,7 @@ import {
   LearnerProfileRepository,
 } from '../../../core/services/learner-profile-repository';
 import { LessonsController } from '../../controllers/lessons-controller';
-import { ProgressController } from '../../controllers/progress-controller';
+import { SessionController } from '../../controllers/session-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 
@@ -30,7 +30,7 @@ export function useLoginForm() {
   const api = useService(ApiClient);
   const profile = useService(LearnerProfileRepository);
   const lessons = useService(LessonsController);
-  const progress = useService(ProgressController);
+  const session = useService(SessionController);
   const context = useScreenContext();
   const router = useRouter();
 
@@ -44,11 +44,13 @@ export function useLoginForm() {
   const [initialised, setInitialised] = useState(false);
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
   // Set within the press itself, so a second press in the same frame finds it taken.
   const busy = useRef(false);
 
   useEffect(() => {
     let active = true;
+    void session.refresh();
     api.token
       .then((stored) => {
         if (active && stored && !typed.current) setTokenText(stored);
@@ -60,7 +62,7 @@ export function useLoginForm() {
     return () => {
       active = false;
     };
-  }, [api]);
+  }, [api, session]);
 
   const setToken = (text: string) => {
     typed.current = true;
@@ -97,6 +99,7 @@ export function useLoginForm() {
     // with the notice replaces this one. This page then has nothing left to say.
     const ended = !verified && (await sessionEnded(api));
     busy.current = false;
+    void session.refresh();
     if (!context.mounted || ended) return;
     setTesting(false);
     tell((l) => (verified ? l.connectionOk : l.connectionFailed));
@@ -114,7 +117,9 @@ export function useLoginForm() {
     busy.current = true;
     setSaving(true);
     try {
-      await api.saveToken(valid);
+      // Signing out this way also sends the session's held changes first.
+      if (valid === '') await session.signOut();
+      else await api.saveToken(valid);
       await profile.saveDisplayName(name);
     } catch (error) {
       fail(error, () => setSaving(false));
@@ -124,11 +129,31 @@ export function useLoginForm() {
     // Stays busy until the page leaves: the pull below must not race a second save.
     void lessons.load();
     try {
-      await progress.hydrate();
+      // The account's progress, and the portal's name when none was entered.
+      await session.afterSignIn();
     } catch (error) {
       AppErrorHandler.onUncaughtError(error);
     }
     if (context.mounted) router.replace('/');
+  };
+
+  /** Ends the session; the progress stays on the device, and the screen says so. */
+  const signOut = async () => {
+    if (busy.current || !initialised) return;
+    busy.current = true;
+    setSigningOut(true);
+    try {
+      await session.signOut();
+    } catch (error) {
+      fail(error, () => setSigningOut(false));
+      return;
+    }
+    busy.current = false;
+    if (!context.mounted) return;
+    setSigningOut(false);
+    typed.current = false;
+    setTokenText('');
+    tell((l) => l.signedOutNotice);
   };
 
   return {
@@ -138,8 +163,10 @@ export function useLoginForm() {
     setToken,
     saving,
     testing,
-    disabled: !initialised || saving || testing,
+    signingOut,
+    disabled: !initialised || saving || testing || signingOut,
     testConnection,
     save,
+    signOut,
   };
 }

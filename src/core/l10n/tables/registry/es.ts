@@ -158,4 +158,13 @@ export const esStrings: StringTable = Object.freeze({
     'No se pudo guardar en este dispositivo: puede que su almacenamiento esté lleno. Libera algo de espacio e inténtalo de nuevo.',
   sandboxLossWarning:
     'Solo es práctica, con dinero ficticio. Con criptomonedas reales puedes perder todo el dinero que pongas.',
+  signedIn: 'Sesión iniciada',
+  signOut: 'Cerrar sesión',
+  signedOutNotice: 'Sesión cerrada. Tu progreso se queda en este dispositivo.',
+  accountSignedIn: 'Cuenta (sesión iniciada)',
+  switchAccountTitle: '¿Cambiar a la cuenta de este enlace?',
+  switchAccountBody:
+    'Hay otra cuenta con la sesión iniciada en este dispositivo. Al cambiar, se cierra su sesión y se inicia con la cuenta del enlace. El progreso de este dispositivo se conserva.',
+  switchAccount: 'Cambiar',
+  keepAccount: 'Mantener',
 });

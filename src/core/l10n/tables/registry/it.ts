@@ -162,4 +162,13 @@ export const itStrings: StringTable = Object.freeze({
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
   sandboxLossWarning:
     'È solo un esercizio, con denaro finto. Con le criptovalute vere puoi perdere tutto il denaro che ci metti.',
+  signedIn: 'Accesso effettuato',
+  signOut: 'Esci',
+  signedOutNotice: 'Disconnesso. I tuoi progressi restano su questo dispositivo.',
+  accountSignedIn: 'Account (accesso effettuato)',
+  switchAccountTitle: 'Passare all’account di questo link?',
+  switchAccountBody:
+    'Su questo dispositivo è connesso un altro account. Passando, quell’account viene disconnesso e si accede con l’account del link. I progressi su questo dispositivo restano.',
+  switchAccount: 'Passa',
+  keepAccount: 'Mantieni',
 });

@@ -100,6 +100,25 @@ describe('lesson tiles', () => {
   });
 });
 
+describe('the account button', () => {
+  it.each([
+    [false, 'Sign in', false],
+    [true, 'Account (signed in)', true],
+  ])('signed in %s: is named %j, badge %s', async (signedIn, name, badge) => {
+    await renderHome({ stored: prompted, signedIn });
+    const button = screen.getByRole('button', { name });
+    expect(button.props.testID).toBe('login-button');
+    const check = within(button).queryByTestId('signed-in-badge', { includeHiddenElements: true });
+    expect(check !== null).toBe(badge);
+  });
+
+  it('changes back once the learner signs out', async () => {
+    const home = await renderHome({ stored: prompted, signedIn: true });
+    await act(() => home.session.signOut());
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+  });
+});
+
 describe('navigation targets', () => {
   it.each([
     ['flashcards-card', '/flashcards'],

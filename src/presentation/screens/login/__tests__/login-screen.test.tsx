@@ -7,6 +7,7 @@ import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-la
 import { ApiClient } from '../../../../core/network/api-client';
 import { LearnerProfileRepository } from '../../../../core/services/learner-profile-repository';
 import { SecureTokenStore } from '../../../../core/services/secure-token-store';
+import { PortalProfileDataSource } from '../../../../data/profile/portal-display-name';
 import { deferred } from '../../../../test-support/deferred';
 import {
   closedServerUrl,
@@ -20,6 +21,7 @@ import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
 import { LocaleController } from '../../../controllers/locale-controller';
 import { ProgressController } from '../../../controllers/progress-controller';
+import { SessionController } from '../../../controllers/session-controller';
 import { provide } from '../../../services/services-scope';
 import { LanguagePickerHost } from '../../../widgets/language-picker/language-picker-host';
 import { LoginScreen } from '../login-screen';
@@ -64,6 +66,15 @@ async function setup(
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const lessons = { load: jest.fn(async () => undefined) };
   const progress = { hydrate: jest.fn(async () => undefined) };
+  const sync = { flushNow: jest.fn(async () => undefined), endSession: jest.fn() };
+  const profile = new LearnerProfileRepository(prefs);
+  const session = new SessionController(
+    api,
+    sync,
+    progress,
+    profile,
+    new PortalProfileDataSource(api),
+  );
   const view = await renderScreen(
     <LanguagePickerHost>
       <LoginScreen sessionExpired={false} />
@@ -71,9 +82,10 @@ async function setup(
     {
       entries: [
         provide(ApiClient, api),
-        provide(LearnerProfileRepository, new LearnerProfileRepository(prefs)),
+        provide(LearnerProfileRepository, profile),
         provide(LessonsController, lessons as unknown as LessonsController),
         provide(ProgressController, progress as unknown as ProgressController),
+        provide(SessionController, session),
         provide(LocaleController, new LocaleController(prefs)),
         provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
       ],
@@ -87,7 +99,7 @@ async function setup(
     },
   };
   await act(async () => undefined);
-  return { ...view, api, keys, lessons, progress };
+  return { ...view, api, keys, lessons, progress, sync, prefs };
 }
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
@@ -152,7 +164,8 @@ describe('LoginScreen', () => {
     ['server error', 'tok', 'test', { status: 500, body: '{}' }, 'tok', failed, [], 1],
     ['closed port', 'tok', 'test', 'closed', 'tok', failed, [], 0],
     ['empty save signs out', '', 'save', { status: 200, body: '[]' }, undefined, null, ['/'], 0],
-    ['padded save', '  tok\n', 'save', { status: 200, body: '[]' }, 'tok', null, ['/'], 0],
+    // Signed in with no name entered, the app asks the backend for the portal's name.
+    ['padded save', '  tok\n', 'save', { status: 200, body: '[]' }, 'tok', null, ['/'], 1],
     ['inner space save', 'to k', 'save', { status: 200, body: '[]' }, 'old', failed, [], 0],
   ])('%s', async (_case, field, button, reply, stored, message, locations, requests) => {
     if (reply !== 'closed') answer = reply;
@@ -169,6 +182,8 @@ describe('LoginScreen', () => {
     expect(server.seen).toHaveLength(requests);
     if (requests > 0) expect(server.seen.map(bearer)).toEqual([`Bearer ${stored ?? 'tok'}`]);
     if (locations[0] === '/') expect(view.progress.hydrate).toHaveBeenCalledTimes(1);
+    // Only an empty save ends the session, sending its held changes first.
+    expect(view.sync.flushNow).toHaveBeenCalledTimes(field === '' && button === 'save' ? 1 : 0);
   });
 
   it('fills the fields from the stored token and name; the default name stays out', async () => {
@@ -231,5 +246,43 @@ describe('LoginScreen', () => {
     held.resolve();
     await settle();
     expect(messageShown()).toBeNull();
+  });
+});
+
+describe('LoginScreen signed in', () => {
+  it('shows the name and signs out, keeping the progress and saying so', async () => {
+    const view = await setup({ stored: 'tok', name: 'Ada' });
+    expect(within(screen.getByTestId('signed-in')).getByText('Ada')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sign-out'));
+    await settle();
+    expect(view.keys.values.has('auth_token')).toBe(false);
+    expect(view.sync.flushNow).toHaveBeenCalledTimes(1);
+    expect(view.sync.endSession).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+    expect(screen.getByTestId('token-field').props.value).toBe('');
+    const bar = screen.getByTestId('snack-bar');
+    expect(within(bar).getByText('Signed out. Your progress stays on this device.')).toBeTruthy();
+    // The name for certificates stays; only the session ended.
+    expect(view.prefs.getString('learner_display_name')).toBe('Ada');
+    server.seen.length = 0;
+    await view.api.get('/academy/lessons');
+    expect(server.seen.map(bearer)).toEqual([undefined]);
+  });
+
+  it('shows nothing of a session when no token is stored', async () => {
+    await setup({ name: 'Ada' });
+    expect(screen.queryByTestId('signed-in')).toBeNull();
+    expect(screen.queryByTestId('sign-out')).toBeNull();
+  });
+
+  it('takes the portal name on saving a token with the name left empty', async () => {
+    answer = { status: 200, body: '{"displayName":"Maya Chen"}' };
+    const view = await setup();
+    await fireEvent.changeText(screen.getByTestId('token-field'), 'tok');
+    await fireEvent.press(screen.getByTestId('save-and-continue'));
+    await settle();
+    expect(server.seen.map((r) => r.url)).toEqual(['/academy/profile']);
+    expect(view.prefs.getString('learner_display_name')).toBe('Maya Chen');
+    expect(mockNavigation.locations).toEqual(['/']);
   });
 });
