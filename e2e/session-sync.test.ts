@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { AppLocale } from '../src/core/l10n/app-locale';
 import { AppLocalizations } from '../src/core/l10n/app-localizations';
+import { L10nOverlayStore } from '../src/core/l10n/l10n-overlay-store';
 import {
   API_ORIGIN,
   type AppSession,
@@ -22,8 +23,8 @@ import {
 import { finishQuiz, plain, shippedAnswers, studyCard } from './support/journey';
 import { type ReferenceBackend, startReferenceBackend } from './support/reference-backend';
 
-const en = new AppLocalizations(new AppLocale('en'));
-const ar = new AppLocalizations(new AppLocale('ar'));
+const en = new AppLocalizations(new AppLocale('en'), L10nOverlayStore);
+const ar = new AppLocalizations(new AppLocale('ar'), L10nOverlayStore);
 const NAME = 'Maya Chen';
 const firstLesson = (
   JSON.parse(readFileSync('assets/content/lessons.json', 'utf8')) as { lessons: { id: string }[] }

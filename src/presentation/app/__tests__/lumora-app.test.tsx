@@ -26,6 +26,7 @@ async function startOffline(): Promise<AppBootstrap> {
     installUncaughtErrorHook: () => undefined,
     openPreferences: async () => (await openMemoryPreferences()).prefs,
     secureKeys: new MemoryKeyStore(),
+    appLeave: { onLeave: () => () => undefined },
     notifications: {
       initialize: async () => undefined,
       requestPermission: async () => undefined,
