@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import { ApiClient } from '../../../core/network/api-client';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
 import { decodeJson } from '../../../core/utils/json-read';
@@ -8,6 +6,7 @@ import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { ProgressRepository } from '../progress-repository';
 import { ProgressSyncService } from '../progress-sync-service';
 
@@ -38,7 +37,7 @@ beforeEach(() => {
 async function setup(options: { token?: string; stored?: string; baseUrl?: string } = {}) {
   const { prefs, backend } = await openMemoryPreferences({ [STORE_KEY]: options.stored });
   const keyStore = new MemoryKeyStore({ auth_token: options.token });
-  const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), options.baseUrl ?? server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keyStore));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };
