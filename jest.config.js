@@ -15,11 +15,30 @@ const shared = {
   ],
 };
 
+/**
+ * The whole suite on all three presets more than doubles the run, so the phone presets run the
+ * suites that cross a platform seam: device adapters, HTTP (the XHR adapter), start-up and the
+ * root view, and the screens drawn with components that differ between iOS and Android.
+ */
+const platformSeams = [
+  'src/core/platform',
+  'src/core/network',
+  'src/core/services',
+  'src/core/router',
+  'src/data',
+  'src/bootstrap',
+  'src/app',
+  'src/presentation/app',
+  'src/presentation/controllers',
+  'src/presentation/screens/home',
+  'src/presentation/screens/login',
+].map((folder) => `<rootDir>/${folder}/**/__tests__/**/*.test.[jt]s?(x)`);
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     { ...shared, displayName: 'default', preset: 'jest-expo' },
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformSeams },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: platformSeams },
   ],
 };
