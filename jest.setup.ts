@@ -68,6 +68,16 @@ if (typeof globalThis.XMLHttpRequest === 'undefined') {
   globalThis.XMLHttpRequest = require('xhr2');
 }
 
+// jest-expo has no mock for the keychain/keystore module: values live in memory per test file,
+// so a token saved through expo-secure-store reads back as on a device.
+const mockSecureValues = new Map<string, string>();
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+expoGlobal.expo.modules.ExpoSecureStore ??= {
+  getValueWithKeyAsync: async (key: string) => mockSecureValues.get(key) ?? null,
+  setValueWithKeyAsync: async (value: string, key: string) => void mockSecureValues.set(key, value),
+  deleteValueWithKeyAsync: async (key: string) => void mockSecureValues.delete(key),
+};
+
 // jest-expo has no mocks for Android's notification channel modules; expo-notifications needs
 // them as soon as it loads on Android. These keep channels and groups in memory, as the system
 // would, so a test can read back what start-up created.
@@ -85,6 +95,5 @@ function mockChannelStore(prefix: 'Channel' | 'ChannelGroup') {
     [`deleteNotification${prefix}Async`]: async (id: string) => void items.delete(id),
   };
 }
-const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
 expoGlobal.expo.modules.ExpoNotificationChannelManager = mockChannelStore('Channel');
 expoGlobal.expo.modules.ExpoNotificationChannelGroupManager = mockChannelStore('ChannelGroup');

@@ -7,19 +7,22 @@ interface NodeXhr {
   nodejsSet?(options: { httpsAgent?: Agent }): void;
 }
 
+/** Makes every XMLHttpRequest of this test file trust a test server's self-signed certificate. */
+export function trustTestCertificate(ca: string): Agent {
+  const httpsAgent = new Agent({ ca });
+  const xhr = globalThis.XMLHttpRequest as unknown as NodeXhr | undefined;
+  xhr?.nodejsSet?.({ httpsAgent });
+  return httpsAgent;
+}
+
 /**
  * An HTTP client on the adapter the app really uses on every platform: XMLHttpRequest (xhr2
- * standing in for the platform's own, see jest.setup.ts). `ca` makes it trust a
- * test server's self-signed certificate.
+ * standing in for the platform's own, see jest.setup.ts). `ca` makes it trust a test server's
+ * self-signed certificate.
  */
 export function testHttpClient(options: { ca?: string; baseURL?: string } = {}): AxiosInstance {
   const config: CreateAxiosDefaults = {};
   if (options.baseURL !== undefined) config.baseURL = options.baseURL;
-  if (options.ca !== undefined) {
-    const httpsAgent = new Agent({ ca: options.ca });
-    config.httpsAgent = httpsAgent;
-    const xhr = globalThis.XMLHttpRequest as unknown as NodeXhr | undefined;
-    xhr?.nodejsSet?.({ httpsAgent });
-  }
+  if (options.ca !== undefined) config.httpsAgent = trustTestCertificate(options.ca);
   return create(config);
 }
