@@ -1,5 +1,6 @@
 import { type AxiosInstance, create as createHttpClient } from 'axios';
 
+import { configureAudioSession } from '../core/platform/audio-session';
 import { type CrashReporterLoader, loadSentryCrashReporter } from '../core/platform/crash-reporter';
 import { installUncaughtErrorHook } from '../core/platform/global-error-hooks';
 import type { Haptics } from '../core/platform/haptic-feedback';
@@ -19,6 +20,8 @@ import { type UrlOpener, urlOpener } from '../core/platform/url-opener';
  */
 export interface AppPlatform {
   configureEdgeToEdge(): Promise<void>;
+  /** Sets how the app's sounds meet the silent switch and other apps' audio. */
+  configureAudioSession(): Promise<void>;
   installUncaughtErrorHook: typeof installUncaughtErrorHook;
   openPreferences(): Promise<PreferencesStore>;
   readonly secureKeys: SecureKeyStore;
@@ -33,6 +36,7 @@ export interface AppPlatform {
 
 export const devicePlatform: AppPlatform = {
   configureEdgeToEdge,
+  configureAudioSession,
   installUncaughtErrorHook,
   openPreferences: () => PreferencesStore.open(),
   secureKeys: secureKeyStore,

@@ -69,6 +69,7 @@ async function loadApp(stored: Record<string, string> = {}) {
   const launches = opener.scriptedUrlOpener({ open: [true] });
   const platform: AppPlatform = {
     configureEdgeToEdge: async () => undefined,
+    configureAudioSession: async () => Promise.reject(new Error('no audio session')),
     installUncaughtErrorHook: () => undefined,
     openPreferences: async () => (await memory.openMemoryPreferences(stored)).prefs,
     secureKeys: new keys.MemoryKeyStore({ auth_token: TOKEN }),
