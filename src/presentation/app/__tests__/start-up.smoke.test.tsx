@@ -185,14 +185,20 @@ describe('starting the app on a device', () => {
 });
 
 describe('a sign-in link that opens the app', () => {
-  it('lands on the linked page without the token, which the secure store keeps and requests carry', async () => {
-    const app = await startApp(PHONE, `lumora://flashcards?deck=core&token=${TOKEN}`);
-    await until(() => screen.getByTestId('screen-flashcards', { includeHiddenElements: true }));
-    expect(app.getPathnameWithParams()).toBe('/flashcards?deck=core');
-    expect(await SecureStore.getItemAsync('auth_token')).toBe(TOKEN);
-    // The restore after sign-in asked the server with the token read back from the store.
-    await until(() => expect(server.seen.map((r) => r.url)).toContain('/academy/progress'));
-    const pull = server.seen.find((r) => r.url === '/academy/progress');
-    expect(pull?.headers.authorization).toBe(`Bearer ${TOKEN}`);
-  });
+  it.each([
+    [`lumora://flashcards?deck=core&token=${TOKEN}`, 'flashcards', '/flashcards?deck=core'],
+    [`https://academy.lumora.example/auth/open?token=${TOKEN}`, 'home', '/'],
+  ])(
+    '%s lands on %s without the token, kept by the secure store and sent with requests',
+    async (link, name, location) => {
+      const app = await startApp(PHONE, link);
+      await until(() => screen.getByTestId(`screen-${name}`, { includeHiddenElements: true }));
+      expect(app.getPathnameWithParams()).toBe(location);
+      expect(await SecureStore.getItemAsync('auth_token')).toBe(TOKEN);
+      // The restore after sign-in asked the server with the token read back from the store.
+      await until(() => expect(server.seen.map((r) => r.url)).toContain('/academy/progress'));
+      const pull = server.seen.find((r) => r.url === '/academy/progress');
+      expect(pull?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    },
+  );
 });
