@@ -58,3 +58,42 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
   setIsAudioActiveAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// On a phone (and in a browser) axios sends its requests over XMLHttpRequest, which Node lacks.
+// xhr2 stands in for the platform's own and sends real requests, so every HTTP test reaches its
+// 127.0.0.1 server through axios's XHR adapter, as the app does. Set before axios first loads:
+// axios picks its adapter once, when it loads.
+if (typeof globalThis.XMLHttpRequest === 'undefined') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  globalThis.XMLHttpRequest = require('xhr2');
+}
+
+// jest-expo has no mock for the keychain/keystore module: values live in memory per test file,
+// so a token saved through expo-secure-store reads back as on a device.
+const mockSecureValues = new Map<string, string>();
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+expoGlobal.expo.modules.ExpoSecureStore ??= {
+  getValueWithKeyAsync: async (key: string) => mockSecureValues.get(key) ?? null,
+  setValueWithKeyAsync: async (value: string, key: string) => void mockSecureValues.set(key, value),
+  deleteValueWithKeyAsync: async (key: string) => void mockSecureValues.delete(key),
+};
+
+// jest-expo has no mocks for Android's notification channel modules; expo-notifications needs
+// them as soon as it loads on Android. These keep channels and groups in memory, as the system
+// would, so a test can read back what start-up created.
+type MockChannel = { id: string } & Record<string, unknown>;
+function mockChannelStore(prefix: 'Channel' | 'ChannelGroup') {
+  const items = new Map<string, MockChannel>();
+  return {
+    [`getNotification${prefix}sAsync`]: async () => [...items.values()],
+    [`getNotification${prefix}Async`]: async (id: string) => items.get(id) ?? null,
+    [`setNotification${prefix}Async`]: async (id: string, input: Record<string, unknown>) => {
+      const item = { ...input, id };
+      items.set(id, item);
+      return item;
+    },
+    [`deleteNotification${prefix}Async`]: async (id: string) => void items.delete(id),
+  };
+}
+expoGlobal.expo.modules.ExpoNotificationChannelManager = mockChannelStore('Channel');
+expoGlobal.expo.modules.ExpoNotificationChannelGroupManager = mockChannelStore('ChannelGroup');

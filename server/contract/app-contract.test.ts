@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { create } from 'axios';
 import Database from 'better-sqlite3';
 
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
@@ -22,6 +20,7 @@ import { LearnerProgress } from '../../src/domain/progress/learner-progress';
 import { mergeProgress } from '../../src/domain/progress/progress-merge';
 import { MemoryKeyStore } from '../../src/test-support/memory-key-store';
 import { openMemoryPreferences } from '../../src/test-support/memory-preferences';
+import { testHttpClient } from '../../src/test-support/test-http-client';
 import { freePort, httpsRequest } from '../support/loopback-https';
 
 // The app's own data sources against the server as it ships: started as its own process with
@@ -91,8 +90,7 @@ function revoke(token: string): Promise<number | null> {
 async function device(token?: string, stored?: string, language = 'en') {
   const { prefs, backend } = await openMemoryPreferences({ [PROGRESS_KEY]: stored });
   const keys = new MemoryKeyStore();
-  const httpsAgent = new https.Agent({ ca });
-  const api = new ApiClient(create({ adapter: 'http', httpsAgent }), baseUrl, () => language);
+  const api = new ApiClient(testHttpClient({ ca }), baseUrl, () => language);
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const router = { replace: jest.fn() };
   api.router = router as unknown as ApiClient['router'];

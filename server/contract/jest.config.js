@@ -1,6 +1,7 @@
 // The contract test runs the app's own code, so it runs under the app's Jest setup from the
 // repository root; only its roots differ (the root config skips server/).
-const app = require('../../jest.config.js');
+// The default project; the app's client sends over XMLHttpRequest there too (jest.setup.ts).
+const app = require('../../jest.config.js').projects[0];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -20,6 +20,7 @@ import { loggerOptions } from './http/logging';
 import { installRateLimits } from './http/rate-limits';
 import { scheduleEventPruning } from './jobs/event-pruning';
 import { academyRoutes } from './routes/academy-routes';
+import { appLinksRoutes } from './routes/app-links-routes';
 import { healthRoutes } from './routes/health-routes';
 import { portalRoutes } from './routes/portal-routes';
 import type { Settings, TrustProxy } from './settings';
@@ -125,13 +126,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   });
   await app.register(healthRoutes, { storage });
+  await app.register(appLinksRoutes, {
+    appLinks: settings.appLinks,
+    appOrigin: settings.appOrigins[0],
+  });
   await app.register(async (scope) => {
     installFormParser(scope);
     await scope.register(portalRoutes, {
       storage,
       now,
       tokenTtlMs: settings.tokenTtlMs,
-      appOrigin: settings.appOrigins[0],
       publicOrigins: settings.publicOrigins,
       tokenIssue: limits.tokenIssue,
     });

@@ -14,7 +14,7 @@ export interface Settings {
   readonly dataDir: string;
   readonly tlsCertFile: string | undefined;
   readonly tlsKeyFile: string | undefined;
-  /** Web origins allowed by CORS; the first is where the portal's "open the app" link goes. */
+  /** Web origins allowed by CORS; the first is where the portal's "open the app" link leads. */
   readonly appOrigins: readonly string[];
   readonly tokenTtlMs: number;
   readonly rateLimitWindowMs: number;
@@ -37,6 +37,16 @@ export interface Settings {
   readonly limits: Limits;
   readonly timeouts: Timeouts;
   readonly maxConnectionsPerAddress: number;
+  readonly appLinks: AppLinks;
+}
+
+/** Who may open the academy's sign-in links as an installed app; unset, nothing is claimed. */
+export interface AppLinks {
+  /** "<team id>.<bundle id>" of the iOS app; undefined without a team id. */
+  readonly iosAppId: string | undefined;
+  readonly androidPackage: string;
+  /** SHA-256 fingerprints of the Android signing certificates, "AB:CD:…"; none, none served. */
+  readonly androidCertFingerprints: readonly string[];
 }
 
 export type TrustProxy = false | number | readonly string[];
@@ -171,6 +181,43 @@ function timeouts(env: Env): Timeouts {
   };
 }
 
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_-]*)+$/;
+
+function appLinks(env: Env): AppLinks {
+  const teamId = text(env, 'LUMORA_APPLE_TEAM_ID');
+  if (teamId !== undefined && !/^[A-Z0-9]{10}$/.test(teamId)) {
+    throw new SettingsError(
+      'LUMORA_APPLE_TEAM_ID',
+      'expected the ten letters and digits Apple shows',
+    );
+  }
+  const bundleId = text(env, 'LUMORA_IOS_BUNDLE_ID') ?? 'app.lumora.academy';
+  const androidPackage = text(env, 'LUMORA_ANDROID_PACKAGE') ?? 'app.lumora.academy';
+  for (const [name, id] of [
+    ['LUMORA_IOS_BUNDLE_ID', bundleId],
+    ['LUMORA_ANDROID_PACKAGE', androidPackage],
+  ]) {
+    if (!APP_ID.test(id)) throw new SettingsError(name, `"${id}" is not an app identifier`);
+  }
+  const fingerprints = (text(env, 'LUMORA_ANDROID_CERT_SHA256') ?? '')
+    .split(',')
+    .map((item) => item.trim().toUpperCase())
+    .filter((item) => item !== '');
+  for (const item of fingerprints) {
+    if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(item)) {
+      throw new SettingsError(
+        'LUMORA_ANDROID_CERT_SHA256',
+        `"${item}" is not a SHA-256 fingerprint`,
+      );
+    }
+  }
+  return {
+    iosAppId: teamId === undefined ? undefined : `${teamId}.${bundleId}`,
+    androidPackage,
+    androidCertFingerprints: fingerprints,
+  };
+}
+
 /** Every setting of the server, read once from the environment; a bad value stops the start. */
 export function loadSettings(env: Env = process.env): Settings {
   const tlsCertFile = text(env, 'LUMORA_TLS_CERT_FILE');
@@ -228,5 +275,6 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     timeouts: timeouts(env),
     maxConnectionsPerAddress: integer(env, 'LUMORA_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 1e6),
+    appLinks: appLinks(env),
   };
 }

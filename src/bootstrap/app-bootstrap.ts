@@ -145,6 +145,8 @@ export class AppBootstrap implements AppServices {
     // the views also use.
     const haptics = platform.haptics;
     const audioService = new AudioService({ haptics });
+    // The session is set alongside; a device that refuses it plays with its defaults.
+    void platform.configureAudioSession().catch(() => undefined);
     // 9. Backend access, sending the language current at each request.
     const api = new ApiClient(
       platform.createHttpClient(),

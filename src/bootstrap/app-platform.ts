@@ -1,6 +1,7 @@
 import { type AxiosInstance, create as createHttpClient } from 'axios';
 
 import { type AppLeave, appLeave } from '../core/platform/app-leave';
+import { configureAudioSession } from '../core/platform/audio-session';
 import { type CrashReporterLoader, loadSentryCrashReporter } from '../core/platform/crash-reporter';
 import { installUncaughtErrorHook } from '../core/platform/global-error-hooks';
 import type { Haptics } from '../core/platform/haptic-feedback';
@@ -20,6 +21,8 @@ import { type UrlOpener, urlOpener } from '../core/platform/url-opener';
  */
 export interface AppPlatform {
   configureEdgeToEdge(): Promise<void>;
+  /** Sets how the app's sounds meet the silent switch and other apps' audio. */
+  configureAudioSession(): Promise<void>;
   installUncaughtErrorHook: typeof installUncaughtErrorHook;
   openPreferences(): Promise<PreferencesStore>;
   readonly secureKeys: SecureKeyStore;
@@ -36,6 +39,7 @@ export interface AppPlatform {
 
 export const devicePlatform: AppPlatform = {
   configureEdgeToEdge,
+  configureAudioSession,
   installUncaughtErrorHook,
   openPreferences: () => PreferencesStore.open(),
   secureKeys: secureKeyStore,

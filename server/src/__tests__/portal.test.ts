@@ -68,7 +68,7 @@ describe('sign-in portal', () => {
     const token = tokenFromPage(answer.text);
     assert.match(token, /^[A-Za-z0-9_-]{43}$/);
     assert.equal(Buffer.from(token, 'base64url').length, 32);
-    assert.ok(answer.text.includes(`href="https://app.lumora.test/?token=${token}"`));
+    assert.ok(answer.text.includes(`href="/auth/open?token=${token}"`));
     assert.ok(answer.text.includes('Welcome, Ada Lovelace'));
 
     const row = (await server.storage.listTokens()).find(

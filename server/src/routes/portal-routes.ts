@@ -16,6 +16,7 @@ import {
   unknownClientPage,
 } from '../portal/portal-page';
 import type { Storage } from '../storage/storage';
+import { SIGN_IN_LINK_PATH } from './app-links-routes';
 
 // Only files from this folder, by fixed name: nothing in a request picks a path.
 const ASSETS = {
@@ -43,8 +44,6 @@ export interface PortalOptions {
   readonly storage: Storage;
   readonly now: () => number;
   readonly tokenTtlMs: number;
-  /** The app's web address; the token link opens it with "?token=". */
-  readonly appOrigin: string;
   /** Where the portal is served from; never taken from a request's (forwarded) host. */
   readonly publicOrigins: readonly string[] | undefined;
   readonly tokenIssue: RateCheck;
@@ -99,7 +98,7 @@ function fromOwnOrigin(request: FastifyRequest, publicOrigins: readonly string[]
 export const ISSUED_PAGE_MS = 10 * 60_000;
 
 export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
-  const { storage, now, tokenTtlMs, appOrigin, publicOrigins, tokenIssue } = options;
+  const { storage, now, tokenTtlMs, publicOrigins, tokenIssue } = options;
   // The post answers with a redirect to the token page, so a reload shows the page again instead
   // of posting the form once more and making a second learner. The page lives only here, in
   // memory, under an unguessable name, for a few minutes.
@@ -144,7 +143,8 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
         expiresAtMs,
       });
       request.log.info({ learnerId }, 'session token issued');
-      const appUrl = `${appOrigin}/?token=${encodeURIComponent(token)}`;
+      // On the portal's own host: the installed app claims it, a browser goes on to the web app.
+      const appUrl = `${SIGN_IN_LINK_PATH}?token=${encodeURIComponent(token)}`;
       const key = keepIssuedPage(
         tokenPage({ displayName: checked.name, token, expiresAt: new Date(expiresAtMs), appUrl }),
       );

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import { Agent } from 'node:https';
-
-import { create } from 'axios';
 
 import type * as ConfigModule from '../../core/config/app-config';
 import type * as ContentModule from '../../core/content/content-engine';
@@ -18,6 +15,7 @@ import {
 } from '../../test-support/http-test-server';
 import type * as KeysModule from '../../test-support/memory-key-store';
 import type * as MemoryModule from '../../test-support/memory-preferences';
+import { testHttpClient } from '../../test-support/test-http-client';
 import type * as OpenerModule from '../../test-support/url-opener-double';
 import type { AppBootstrap } from '../app-bootstrap';
 import type { AppPlatform } from '../app-platform';
@@ -73,6 +71,7 @@ async function loadApp(stored: Record<string, string> = {}) {
   const launches = opener.scriptedUrlOpener({ open: [true] });
   const platform: AppPlatform = {
     configureEdgeToEdge: async () => undefined,
+    configureAudioSession: async () => Promise.reject(new Error('no audio session')),
     installUncaughtErrorHook: () => undefined,
     openPreferences: async () => (await memory.openMemoryPreferences(stored)).prefs,
     secureKeys: new keys.MemoryKeyStore({ auth_token: TOKEN }),
@@ -90,8 +89,7 @@ async function loadApp(stored: Record<string, string> = {}) {
     }),
     haptics: audio.recordingHaptics().haptics,
     urlOpener: launches.opener,
-    createHttpClient: () =>
-      create({ adapter: 'http', httpsAgent: new Agent({ ca: certificate.cert }) }),
+    createHttpClient: () => testHttpClient({ ca: certificate.cert }),
     appLeave: { onLeave: (listener) => (leaving.push(listener), () => undefined) },
   };
   return { main: main.main, platform, scheduler, launches, l10n, content, leaving };

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { inspect } from 'node:util';
 
-import { type AxiosInstance, create, isAxiosError } from 'axios';
+import { type AxiosInstance, isAxiosError } from 'axios';
 
 import { closedServerUrl, startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { mapHttpError } from '../../errors/failures';
 import { SecureTokenStore } from '../../services/secure-token-store';
 import { JsonTypeError, readInt, readNumber, readObject } from '../../utils/json-read';
@@ -59,12 +60,9 @@ async function makeClient(
 ) {
   const { prefs } = await openMemoryPreferences(options.prefs);
   const keys = new MemoryKeyStore({ auth_token: options.token });
-  const api = new ApiClient(
-    create({ adapter: 'http' }),
-    options.baseUrl ?? server.url,
-    () => language,
-    { timeoutMs: options.timeoutMs },
-  );
+  const api = new ApiClient(testHttpClient(), options.baseUrl ?? server.url, () => language, {
+    timeoutMs: options.timeoutMs,
+  });
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const router = { replace: jest.fn<void, [string]>() };
   api.router = router;
@@ -168,7 +166,7 @@ describe('headers on every request', () => {
   });
 
   it('has no token before init and ignores saves', async () => {
-    const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+    const api = new ApiClient(testHttpClient(), server.url, () => 'en');
     expect(await api.token).toBeNull();
     await api.saveToken(TOKEN);
     expect(await api.isAuthenticated).toBe(false);

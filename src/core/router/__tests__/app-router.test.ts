@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { create } from 'axios';
 import { router as expoRouter } from 'expo-router';
 
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../network/api-client';
 import { SecureTokenStore } from '../../services/secure-token-store';
 import { AppRouter } from '../app-router';
@@ -23,7 +23,7 @@ beforeEach(() => expoReplace.mockClear());
 
 async function makeClient(): Promise<ApiClient> {
   const { prefs } = await openMemoryPreferences();
-  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
   return api;
 }

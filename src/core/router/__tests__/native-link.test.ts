@@ -7,6 +7,9 @@ describe('links that open the app on a device', () => {
   it.each([
     ['lumora://flashcards?deck=x&token=abc', '/flashcards?deck=x', 'abc'],
     ['https://academy.lumora.example/?token=abc', '/', 'abc'],
+    ['https://academy.lumora.example/auth/open?token=abc', '/', 'abc'],
+    ['https://academy.lumora.example/auth/open?token=a%2Bb&deck=x', '/?deck=x', 'a+b'],
+    ['https://academy.lumora.example/auth/opener?token=abc', '/auth/opener', 'abc'],
     ['/login?token=%20%20', '/login', '  '],
     ['lumora://quiz?lessonId=trends', 'lumora://quiz?lessonId=trends', null],
   ])('%s opens %s and holds token %p', (path, target, token) => {

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import {
   closedServerUrl,
   startTestServer,
@@ -8,6 +6,7 @@ import {
 } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../network/api-client';
 import { AnalyticsService } from '../analytics-service';
 import { SecureTokenStore } from '../secure-token-store';
@@ -44,7 +43,7 @@ async function analytics(options: { token?: string; url?: string } = {}) {
   const keyStore = new MemoryKeyStore(options.token ? { auth_token: options.token } : {});
   const keys = keyStore.values;
   const { prefs } = await openMemoryPreferences();
-  const api = new ApiClient(create({ adapter: 'http' }), options.url ?? baseUrl, () => 'en', {
+  const api = new ApiClient(testHttpClient(), options.url ?? baseUrl, () => 'en', {
     timeoutMs: 2000,
   });
   await api.init(prefs, new SecureTokenStore(prefs, keyStore));

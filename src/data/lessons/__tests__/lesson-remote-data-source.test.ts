@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
@@ -12,6 +10,7 @@ import {
 } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { BundledLessons } from '../bundled-lessons';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
 
@@ -51,7 +50,7 @@ async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
   const { prefs, backend } = await openMemoryPreferences({ [CACHED_LESSONS_KEY]: cache });
   const url = backendAnswer === 'down' ? downUrl : baseUrl;
   if (backendAnswer !== 'down') answer = backendAnswer;
-  const api = new ApiClient(create({ adapter: 'http' }), url, () => 'en');
+  const api = new ApiClient(testHttpClient(), url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
   const bundled = new BundledLessons(
     new ShippedAssetBundle(asset === undefined ? {} : { [ASSET]: asset }),
@@ -210,7 +209,7 @@ describe('the cached copy', () => {
       const { backend, prefs } = await setUp(ok(`[${A}]`));
       const failure = new Error('disk full');
       backend.failWrites(failure);
-      const api = new ApiClient(create({ adapter: 'http', baseURL: baseUrl }), baseUrl, () => 'en');
+      const api = new ApiClient(testHttpClient({ baseURL: baseUrl }), baseUrl, () => 'en');
       await new LessonRemoteDataSource(api, prefs).fetchLessons();
       await settle();
       expect(hook).toHaveBeenCalledWith(failure);

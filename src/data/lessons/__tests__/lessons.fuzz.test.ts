@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../../../core/network/api-client';
@@ -11,6 +10,7 @@ import { startTestServer, type TestServer } from '../../../test-support/http-tes
 import { anyTextFor, errorOf } from '../../../test-support/json-arbitraries';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { BUILT_IN_LESSONS, BundledLessons } from '../bundled-lessons';
 import { LessonModel } from '../lesson-model';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
@@ -37,7 +37,7 @@ afterAll(() => server.close());
 
 async function sourceOver(cache: string | undefined) {
   const { prefs } = await openMemoryPreferences({ [CACHED_LESSONS_KEY]: cache });
-  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
   const bundled = { load: async () => BUILT_IN_LESSONS };
   return { source: new LessonRemoteDataSource(api, prefs, { bundled }), prefs };

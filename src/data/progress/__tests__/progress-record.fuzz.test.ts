@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../../../core/network/api-client';
@@ -17,6 +16,7 @@ import {
 } from '../../../test-support/json-arbitraries';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { PROGRESS_STORAGE_KEY, ProgressRepository } from '../progress-repository';
 import { ProgressSyncService } from '../progress-sync-service';
 
@@ -155,7 +155,7 @@ describe('the stored progress record, fuzzed', () => {
           fc.asyncProperty(storedTexts, async (answer) => {
             body = answer;
             const { prefs } = await openMemoryPreferences({ [PROGRESS_STORAGE_KEY]: GOOD_RECORD });
-            const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+            const api = new ApiClient(testHttpClient(), server.url, () => 'en');
             await api.init(
               prefs,
               new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 't' })),

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
 
-import { create } from 'axios';
-
 import { ApiClient } from '../../../core/network/api-client';
 import {
   type AppLeave,
@@ -15,6 +13,7 @@ import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { ProgressRepository } from '../progress-repository';
 import { ProgressSyncService } from '../progress-sync-service';
 
@@ -47,7 +46,7 @@ async function setup(
 ) {
   const { prefs, backend } = await openMemoryPreferences({ [STORE_KEY]: options.stored });
   const keyStore = new MemoryKeyStore({ auth_token: options.token });
-  const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), options.baseUrl ?? server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keyStore));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
 import * as fc from 'fast-check';
 
 import { MissingContentError } from '../../../core/content/records/read-rules';
@@ -13,6 +12,7 @@ import { startTestServer, type TestServer } from '../../../test-support/http-tes
 import { anyTextFor, errorOf } from '../../../test-support/json-arbitraries';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { QUIZ_BANK_PATH, quizBankFromJson } from '../quiz-bank';
 import { _loadQuestions, _localQuestions } from '../quiz-question-loader';
 import { QuizRemoteDataSource } from '../quiz-remote-data-source';
@@ -69,7 +69,7 @@ describe('quiz question readers, fuzzed', () => {
     'loads showable questions for any backend answer and any shipped bank',
     async () => {
       const { prefs } = await openMemoryPreferences();
-      const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+      const api = new ApiClient(testHttpClient(), server.url, () => 'en');
       await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore()));
       const remote = new QuizRemoteDataSource(api);
       await fc.assert(

@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import { ApiClient } from '../../../core/network/api-client';
 import {
   closedServerUrl,
   startTestServer,
   type TestServer,
 } from '../../../test-support/http-test-server';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { _loadQuestions } from '../quiz-question-loader';
 import { QuizRemoteDataSource } from '../quiz-remote-data-source';
 
@@ -32,7 +31,7 @@ beforeEach(() => {
 function source(base = baseUrl) {
   // Without `init` the client has no base address; the lessons tests cover the full client.
   return new QuizRemoteDataSource(
-    new ApiClient(create({ adapter: 'http', baseURL: base }), base, () => 'en'),
+    new ApiClient(testHttpClient({ baseURL: base }), base, () => 'en'),
   );
 }
 

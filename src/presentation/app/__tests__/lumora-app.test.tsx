@@ -23,6 +23,7 @@ jest.mock('../../../core/platform/notification-scheduler', () => ({
 async function startOffline(): Promise<AppBootstrap> {
   const platform: AppPlatform = {
     configureEdgeToEdge: async () => undefined,
+    configureAudioSession: async () => undefined,
     installUncaughtErrorHook: () => undefined,
     openPreferences: async () => (await openMemoryPreferences()).prefs,
     secureKeys: new MemoryKeyStore(),

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'axios';
 import { Text } from 'react-native';
 
 import { ContentEngine } from '../../../core/content/content-engine';
@@ -20,6 +19,7 @@ import { deferred } from '../../../test-support/deferred';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { TestProviders } from '../../../test-support/test-providers';
 import { ProgressController } from '../../controllers/progress-controller';
 import { SessionController } from '../../controllers/session-controller';
@@ -52,7 +52,7 @@ beforeEach(() => {
 async function openApp(options: { stored?: string; record?: string } = {}) {
   const { prefs } = await openMemoryPreferences({ learner_progress_v1: options.record });
   const keys = new MemoryKeyStore({ auth_token: options.stored });
-  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };

@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import { ContentEngine } from '../../../core/content/content-engine';
 import { CURRICULUM_PATH } from '../../../core/content/content-packs';
 import { AgeGroup } from '../../../core/learner/age-group';
@@ -17,6 +15,7 @@ import { LearnerProgress } from '../../../domain/progress/learner-progress';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { memoryBackend, openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { ProgressController } from '../progress-controller';
 
 const STORE_KEY = 'learner_progress_v1';
@@ -423,7 +422,7 @@ describe('with the real sync service', () => {
     });
     try {
       const { prefs } = await openMemoryPreferences();
-      const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+      const api = new ApiClient(testHttpClient(), server.url, () => 'en');
       await api.init(prefs, new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: 'tok' })));
       const clock = { ms: MAY_10 };
       const controller = new ProgressController(

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { create } from 'axios';
 
 import { ApiClient } from '../../../core/network/api-client';
 import { LearnerProfileRepository } from '../../../core/services/learner-profile-repository';
@@ -14,6 +13,7 @@ import { deferred } from '../../../test-support/deferred';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { SessionController, SessionState } from '../session-controller';
 
 /** The backend: the profile answer is set per test; progress GETs answer with nothing. */
@@ -42,7 +42,7 @@ beforeEach(() => {
 async function setup(stored: Record<string, string> = {}, token?: string) {
   const { prefs, backend } = await openMemoryPreferences(stored);
   const keys = new MemoryKeyStore({ auth_token: token });
-  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   api.router = { replace: jest.fn() } as unknown as ApiClient['router'];
   const clock = { ms: 1_000_000 };

@@ -87,10 +87,13 @@ describe('consent sheet', () => {
     return home;
   }
 
+  // React Native's switch carries `value` on iOS and `on` on Android.
+  const switchIsOn = (props: { value?: boolean; on?: boolean }) => props.value ?? props.on;
+
   it('starts with every switch off, whatever is stored', async () => {
     await openSheet({ stored: { consent_analytics: 'true', consent_notifications: 'true' } });
     for (const id of ['consent-analytics', 'consent-crash', 'consent-notifications']) {
-      expect(screen.getByTestId(id).props.value).toBe(false);
+      expect(switchIsOn(screen.getByTestId(id).props)).toBe(false);
     }
   });
 

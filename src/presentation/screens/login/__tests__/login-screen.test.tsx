@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { create } from 'axios';
 
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
@@ -17,6 +16,7 @@ import {
 import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { testHttpClient } from '../../../../test-support/test-http-client';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
 import { LocaleController } from '../../../controllers/locale-controller';
@@ -62,7 +62,7 @@ async function setup(
 ) {
   const { prefs } = await openMemoryPreferences({ learner_display_name: options.name });
   const keys = options.keys ?? new MemoryKeyStore({ auth_token: options.stored });
-  const api = new ApiClient(create({ adapter: 'http' }), options.baseUrl ?? server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), options.baseUrl ?? server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const lessons = { load: jest.fn(async () => undefined) };
   const progress = { hydrate: jest.fn(async () => undefined) };
