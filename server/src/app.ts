@@ -90,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Bodies are parsed only where a route takes them: JSON on the API, the form on the portal.
   app.removeAllContentTypeParsers();
   installErrorHandlers(app);
-  const limits = await installRateLimits(app, settings);
+  const limits = await installRateLimits(app, settings, storage.rateCounter);
 
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
