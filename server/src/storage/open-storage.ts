@@ -9,7 +9,10 @@ export async function openStorage(
   sqliteOptions: SqliteOpenOptions = {},
 ): Promise<Storage> {
   if (settings.databaseUrl !== undefined) {
-    return PgStorage.open(settings.databaseUrl, { poolSize: settings.databasePoolSize });
+    return PgStorage.open(settings.databaseUrl, {
+      poolSize: settings.databasePoolSize,
+      mustExist: sqliteOptions.mustExist,
+    });
   }
   return SqliteStorage.open(settings.dbPath, sqliteOptions);
 }

@@ -103,6 +103,8 @@ export interface PgOpenOptions {
   readonly poolSize?: number;
   /** Raised for tests that stop the database; a request waits at most this for a connection. */
   readonly connectTimeoutMs?: number;
+  /** Refuse a database that holds no Lumora schema yet (the commands never make one). */
+  readonly mustExist?: boolean;
 }
 
 /** The URL as it may be shown: without its password. */
@@ -160,6 +162,12 @@ export class PgStorage implements Storage {
     try {
       const client = await pool.connect();
       try {
+        if (options.mustExist === true) {
+          const { rows } = await client.query<{ found: string | null }>(
+            "SELECT to_regclass('lumora_schema')::text AS found",
+          );
+          if (rows[0].found === null) throw new Error('it holds no Lumora data yet');
+        }
         const notes = await migratePg(client);
         return new PgStorage(pool, description, notes, max);
       } finally {
