@@ -1,8 +1,9 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 
-/** The folder of this package (server/), which relative paths in settings start from. */
-export const SERVER_DIR = resolve(__dirname, '..');
+import { CONTENT_DIR, SERVER_DIR } from './layout';
+
+export { SERVER_DIR };
 
 const DAY_MS = 86_400_000;
 
@@ -355,8 +356,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerToken: integer(env, 'LUMORA_RATE_LIMIT_PER_TOKEN', 120, 1, 1e9),
     rateLimitPushesPerToken: integer(env, 'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN', 30, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
-    lessonsFile: path(env, 'LUMORA_LESSONS_FILE', '../assets/content/lessons.json'),
-    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', '../assets/content/quizzes.json'),
+    lessonsFile: path(env, 'LUMORA_LESSONS_FILE', `${CONTENT_DIR}/lessons.json`),
+    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', `${CONTENT_DIR}/quizzes.json`),
     trustProxy: proxy,
     publicOrigins:
       text(env, 'LUMORA_PUBLIC_ORIGIN') === undefined

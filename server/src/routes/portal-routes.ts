@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashSessionToken, newSessionToken } from '../auth/session-token';
 import type { RateCheck } from '../http/rate-limits';
+import { PORTAL_ASSETS_DIR } from '../layout';
 import { issuedPages } from '../portal/issued-pages';
 import {
   DISPLAY_NAME_MAX,
@@ -19,13 +20,10 @@ import type { Storage } from '../storage/storage';
 
 // Only files from this folder, by fixed name: nothing in a request picks a path.
 const ASSETS = {
-  'portal.css': [
-    'text/css; charset=utf-8',
-    readFileSync(join(__dirname, '../portal/assets/portal.css')),
-  ],
+  'portal.css': ['text/css; charset=utf-8', readFileSync(join(PORTAL_ASSETS_DIR, 'portal.css'))],
   'portal.js': [
     'text/javascript; charset=utf-8',
-    readFileSync(join(__dirname, '../portal/assets/portal.js')),
+    readFileSync(join(PORTAL_ASSETS_DIR, 'portal.js')),
   ],
 } as const;
 
