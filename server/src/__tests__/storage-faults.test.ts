@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it, type TestContext } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { encodeJson } from '../../../src/core/utils/json-read';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import { SqliteStorage } from '../storage/sqlite-storage';
@@ -106,6 +108,41 @@ describe('storage faults', () => {
       assert.equal(faults.length, 1);
       assert.match(faults[0], /has gone/);
     } finally {
+      await server.close();
+    }
+  });
+
+  it('answers /healthz 503 while another connection holds the database for itself, then 200', async () => {
+    const server = await startTestServer();
+    const other = new Database(server.settings.dbPath);
+    try {
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+      other.exec('BEGIN EXCLUSIVE');
+      const locked = await server.request('GET', '/healthz');
+      assert.equal(locked.status, 503);
+      assert.equal(locked.json().error, 'storage_unavailable');
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      other.exec('COMMIT');
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
+
+  it('answers /healthz 503, not 500, once the database file is read-only', async (t: TestContext) => {
+    const server = await startTestServer();
+    try {
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+      dirs.push(server.dir);
+      if (!makeReadOnly(server.settings.dbPath, false)) {
+        return t.skip('this machine cannot make a file read-only');
+      }
+      const health = await server.request('GET', '/healthz');
+      assert.equal(health.status, 503);
+      assert.deepEqual(health.json().error, 'storage_unavailable');
+    } finally {
+      if (process.getuid?.() === 0) spawnSync('chattr', ['-i', server.settings.dbPath]);
       await server.close();
     }
   });
