@@ -17,6 +17,7 @@ import { BODY_LIMIT_BYTES, installFormParser, installJsonParser } from './http/b
 import { limitConnectionsPerAddress } from './http/connection-limit';
 import { corsHeaders } from './http/cors-headers';
 import { loggerOptions } from './http/logging';
+import { installMetrics } from './http/metrics';
 import { installRateLimits } from './http/rate-limits';
 import { scheduleEventPruning } from './jobs/event-pruning';
 import { academyRoutes } from './routes/academy-routes';
@@ -90,7 +91,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // Bodies are parsed only where a route takes them: JSON on the API, the form on the portal.
   app.removeAllContentTypeParsers();
   installErrorHandlers(app);
-  const limits = await installRateLimits(app, settings, storage.rateCounter);
+  const metrics = installMetrics(app, settings.metrics, storage);
+  const limits = await installRateLimits(app, settings, storage.rateCounter, metrics.limited);
 
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
