@@ -82,9 +82,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: (error, request, reply) => {
       securityHeaders(reply);
       allowCors(request, reply);
-      void limits.perAddress(request, reply).then((allowed) => {
-        if (allowed) void sendFailure(request, reply, error);
-      });
+      void limits.perAddress(request, reply).then(
+        (allowed) => allowed && void sendFailure(request, reply, error),
+        (failure: Error) => void sendFailure(request, reply, failure),
+      );
     },
   }) as unknown as FastifyInstance<RawServerDefault>;
   limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { encodeJson } from '../../../src/core/utils/json-read';
@@ -72,6 +74,33 @@ describe('several instances on one PostgreSQL database', () => {
   });
 });
 
+describe('a PostgreSQL database that takes no writes', () => {
+  it('still serves the lessons, answers pushes 503 and /healthz 503, and recovers', async () => {
+    const db = await postgresOnly().fresh();
+    const server = await startTestServer(db.env);
+    try {
+      const token = await server.issueToken();
+      await db.breakWrites();
+      const body = '{"xp":1}';
+      const pushed = await server.request('POST', '/academy/progress', { token, body });
+      assert.equal(pushed.status, 503);
+      assert.equal(pushed.json().error, 'storage_unavailable');
+      assert.equal((await server.request('GET', '/healthz')).status, 503);
+      assert.equal((await server.request('GET', '/academy/lessons')).status, 200);
+      assert.equal((await server.request('GET', '/academy/quiz/%E0%A4%A')).status, 400);
+      await db.repair();
+      let health = 0;
+      while (health !== 200) health = (await server.request('GET', '/healthz')).status;
+      assert.equal(
+        (await server.request('POST', '/academy/progress', { token, body })).status,
+        200,
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('one instance per SQLite file', () => {
   it('refuses a second server on the same file, and lets one start once the first has stopped', async () => {
     const server = await startTestServer();
@@ -86,6 +115,14 @@ describe('one instance per SQLite file', () => {
       await beside.close();
       await first.close();
       const next = SqliteStorage.open(server.settings.dbPath, { soleInstance: true });
+      // The server as it ships stops with the message instead of saying "ready".
+      const second = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, LUMORA_DATA_DIR: server.dir, LUMORA_PORT: '0' },
+        encoding: 'utf8',
+      });
+      assert.equal(second.status, 1);
+      assert.match(second.stderr, /lumora-server: another Lumora server is already running/);
       await next.close();
     } finally {
       await server.close();

@@ -58,7 +58,9 @@ export async function installRateLimits(
   await app.register(rateLimit, {
     global: false,
     timeWindow: settings.rateLimitWindowMs,
-    ...(counter === undefined ? {} : { store: sharedStore(counter) }),
+    // A database that cannot count lets requests through: whatever needs protecting needs the
+    // database too, and fails on its own, while the lessons stay served.
+    ...(counter === undefined ? {} : { store: sharedStore(counter), skipOnError: true }),
   });
 
   const check = (
