@@ -89,12 +89,13 @@ describe('a PostgreSQL database that takes no writes', () => {
       assert.equal((await server.request('GET', '/academy/lessons')).status, 200);
       assert.equal((await server.request('GET', '/academy/quiz/%E0%A4%A')).status, 400);
       await db.repair();
-      let health = 0;
-      while (health !== 200) health = (await server.request('GET', '/healthz')).status;
-      assert.equal(
-        (await server.request('POST', '/academy/progress', { token, body })).status,
-        200,
-      );
+      // The first push after the repair may still meet a connection that was ended.
+      let pushedAgain = 0;
+      while (pushedAgain !== 200) {
+        pushedAgain = (await server.request('POST', '/academy/progress', { token, body })).status;
+      }
+      // A write has succeeded since the fault: health is back at once.
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
     } finally {
       await server.close();
     }

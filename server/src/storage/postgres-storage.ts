@@ -5,6 +5,7 @@ import pg from 'pg';
 import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import { migratePg } from './postgres-migrations';
+import { RecentWrites } from './recent-writes';
 import {
   EventQuotaError,
   type NewLearner,
@@ -125,6 +126,7 @@ export function describeDatabaseUrl(url: string): string {
  */
 export class PgStorage implements Storage {
   private healthy = true;
+  private readonly recent = new RecentWrites();
   private readonly query: Query;
   readonly rateCounter: RateCounter;
 
@@ -201,9 +203,8 @@ export class PgStorage implements Storage {
         const first = this.healthy;
         this.healthy = false;
         const state = error instanceof pg.DatabaseError ? error.code : (error as Error).message;
-        throw new StorageUnavailableError(`the database cannot be used (${state})`, first, {
-          cause: error,
-        });
+        const message = `the database cannot be used (${state})`;
+        throw new StorageUnavailableError(message, first, { cause: error });
       }
       throw error;
     }
@@ -363,6 +364,15 @@ export class PgStorage implements Storage {
     update: ProgressUpdate,
     nowMs: number,
   ) {
+    return this.recent.wrote(() => this.lockedUpdate(learnerId, cardIds, update, nowMs));
+  }
+
+  private lockedUpdate(
+    learnerId: string,
+    cardIds: readonly string[],
+    update: ProgressUpdate,
+    nowMs: number,
+  ) {
     return this.transaction(async (query) => {
       // The learner's row is the lock: a second push for the learner waits here until the first
       // has committed, then reads what it wrote.
@@ -466,6 +476,7 @@ export class PgStorage implements Storage {
       await query("SET LOCAL statement_timeout = '2s'");
       await query('UPDATE health_probe SET at = $1 WHERE id = 1', [nowMs]);
     });
+    this.recent.check();
   }
 
   async keepIssuedPage(id: string, sealed: string, untilMs: number) {

@@ -12,6 +12,7 @@ import {
   type LegacyRecordRow,
   splitLegacyRecord,
 } from './legacy-records';
+import { RecentWrites } from './recent-writes';
 import {
   EventQuotaError,
   type NewLearner,
@@ -448,6 +449,8 @@ export class SqliteStorage implements Storage {
     throw new StorageUnavailableError(message, first, { cause });
   }
 
+  private readonly recent = new RecentWrites();
+
   /** Writing to a file whose folder was deleted would lose every write at the next start. */
   private checkIdentity(): void {
     if (this.identity === undefined) return;
@@ -479,11 +482,13 @@ export class SqliteStorage implements Storage {
 
   async createLearner({ displayName, tokenHash, nowMs, expiresAtMs }: NewLearner) {
     const id = randomUUID();
-    this.guard(() =>
-      this.db.transaction(() => {
-        this.statements.insertLearner.run(id, displayName, nowMs);
-        this.statements.insertToken.run(tokenHash, id, nowMs, expiresAtMs);
-      })(),
+    await this.recent.wrote(async () =>
+      this.guard(() =>
+        this.db.transaction(() => {
+          this.statements.insertLearner.run(id, displayName, nowMs);
+          this.statements.insertToken.run(tokenHash, id, nowMs, expiresAtMs);
+        })(),
+      ),
     );
     return id;
   }
@@ -554,6 +559,15 @@ export class SqliteStorage implements Storage {
     nowMs: number,
   ) {
     // better-sqlite3 is synchronous, so nothing else runs between the read and the write.
+    return this.recent.wrote(async () => this.guardedUpdate(learnerId, cardIds, update, nowMs));
+  }
+
+  private guardedUpdate(
+    learnerId: string,
+    cardIds: readonly string[],
+    update: ProgressUpdate,
+    nowMs: number,
+  ) {
     return this.guard(() =>
       this.db.transaction(() => {
         const stored = this.storedProgress(learnerId, cardIds);
@@ -623,6 +637,7 @@ export class SqliteStorage implements Storage {
         this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
       }
     });
+    this.recent.check();
   }
 
   async keepIssuedPage(id: string, sealed: string, untilMs: number) {
