@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { postgresOnly } from '../../__tests__/support/engines';
 import { hashSessionToken } from '../../auth/session-token';
 import { SqliteStorage } from '../../storage/sqlite-storage';
 import { runTokensCommand } from '../tokens-command';
@@ -89,6 +90,20 @@ describe('tokens command', () => {
       assert.match(found.stderr, new RegExp(`Database: ${path}`));
       assert.equal(found.stdout.trim(), 'No tokens.');
       assert.deepEqual(readdirSync(dir).sort(), ['lumora.sqlite']);
+
+      // On PostgreSQL: an empty database is not taken for the server's, and the URL shown
+      // carries no password.
+      const empty = await postgresOnly().fresh();
+      const url = new URL(empty.env.LUMORA_DATABASE_URL);
+      url.password = 'pw-not-shown';
+      const refused = tokens({ LUMORA_DATABASE_URL: url.toString() });
+      assert.equal(refused.status, 1);
+      assert.match(refused.stderr, /holds no Lumora data yet/);
+      assert.doesNotMatch(refused.stderr, /pw-not-shown/);
+      await (await empty.open()).close();
+      const listed = tokens({ LUMORA_DATABASE_URL: url.toString() });
+      assert.equal(listed.status, 0, listed.stderr);
+      assert.match(listed.stderr, /Database: postgres:\/\/lumora@127\.0\.0\.1/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
