@@ -433,7 +433,7 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  /** The open connection, for an online backup. */
+  /** The open connection itself, for tests that must stand for a full disk. */
   connection(): Database.Database {
     return this.db;
   }
