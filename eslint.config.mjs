@@ -128,6 +128,7 @@ export default defineConfig([
   {
     ignores: [
       'dist/*',
+      'server/dist/*',
       'dist-native/*',
       '.expo/*',
       'node_modules/*',

@@ -1,6 +1,6 @@
 import { runTokensCommand } from '../src/cli/tokens-command';
 import { loadSettings } from '../src/settings';
-import { SqliteStorage } from '../src/storage/sqlite-storage';
+import { openStorage } from '../src/storage/open-storage';
 
 async function readStdin(): Promise<string> {
   if (process.stdin.isTTY) process.stderr.write('Paste the token, then press Ctrl+D: ');
@@ -9,9 +9,13 @@ async function readStdin(): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** Lists and revokes session tokens in the database named by the server's settings. */
+/**
+ * Lists and revokes session tokens in the database named by the server's settings. It never
+ * makes a database: a wrong setting would otherwise show an empty, new one.
+ */
 async function main(): Promise<number> {
-  const storage = SqliteStorage.open(loadSettings().dbPath);
+  const storage = await openStorage(loadSettings(), { mustExist: true });
+  console.error(`Database: ${storage.description}`);
   try {
     return await runTokensCommand(process.argv.slice(2), {
       storage,
@@ -28,7 +32,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
+    console.error(error instanceof Error ? `tokens: ${error.message}` : error);
     process.exit(1);
   },
 );

@@ -11,12 +11,15 @@ import {
   clientErrorHandler,
   installErrorHandlers,
   securityHeaders,
+  sendError,
   sendFailure,
 } from './http/api-errors';
 import { BODY_LIMIT_BYTES, installFormParser, installJsonParser } from './http/body-parsers';
 import { limitConnectionsPerAddress } from './http/connection-limit';
 import { corsHeaders } from './http/cors-headers';
+import { watchOrigins } from './http/early-origin';
 import { loggerOptions } from './http/logging';
+import { installMetrics } from './http/metrics';
 import { installRateLimits } from './http/rate-limits';
 import { scheduleEventPruning } from './jobs/event-pruning';
 import { academyRoutes } from './routes/academy-routes';
@@ -74,30 +77,46 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // The app sends one per request; using it as the log's id ties both sides' records.
     requestIdHeader: 'x-request-id',
     logger: loggerOptions(settings.logLevel, options.logStream),
-    clientErrorHandler,
+    clientErrorHandler: clientErrorHandler(settings.appOrigins),
     // A bad escape or an overlong path part: the same answer as every other error.
     // The limits exist before the first request can arrive.
     frameworkErrors: (error, request, reply) => {
       securityHeaders(reply);
       allowCors(request, reply);
-      void limits.perAddress(request, reply).then((allowed) => {
-        if (allowed) void sendFailure(request, reply, error);
-      });
+      void limits.perAddress(request, reply).then(
+        (allowed) => allowed && void sendFailure(request, reply, error),
+        (failure: Error) => void sendFailure(request, reply, failure),
+      );
     },
   }) as unknown as FastifyInstance<RawServerDefault>;
   limitConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  watchOrigins(app.server);
   app.decorateRequest('session', undefined);
 
   // Bodies are parsed only where a route takes them: JSON on the API, the form on the portal.
   app.removeAllContentTypeParsers();
   installErrorHandlers(app);
-  const limits = await installRateLimits(app, settings);
+  const metrics = installMetrics(app, settings.metrics, storage);
+  const limits = await installRateLimits(app, settings, storage.rateCounter, metrics.limited);
 
   app.addHook('onRequest', async (request, reply) => {
     securityHeaders(reply);
     // Before the CORS plugin runs, so that a 429 is readable by the app's page too.
     allowCors(request, reply);
-    await limits.perAddress(request, reply);
+    if (!(await limits.perAddress(request, reply))) return;
+    // An OPTIONS request that is no CORS preflight: the plugin would answer it in plain text.
+    const { origin } = request.headers;
+    if (
+      request.method === 'OPTIONS' &&
+      (origin === undefined || request.headers['access-control-request-method'] === undefined)
+    ) {
+      await sendError(
+        reply,
+        400,
+        'bad_request',
+        'OPTIONS is answered only as a CORS preflight (Origin and Access-Control-Request-Method).',
+      );
+    }
   });
 
   // An answer given before its body came in (a 401, a 413 by length): the rest is not worth

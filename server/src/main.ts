@@ -1,7 +1,7 @@
 import { buildApp } from './app';
 import { loadContent } from './content/content-store';
 import { loadSettings } from './settings';
-import { SqliteStorage } from './storage/sqlite-storage';
+import { openStorage } from './storage/open-storage';
 import { loadCertificate } from './tls/certificate';
 
 /** Starts the server with the settings of the environment; stops cleanly on SIGINT or SIGTERM. */
@@ -9,9 +9,11 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const content = loadContent(settings.lessonsFile, settings.quizzesFile);
   const tls = await loadCertificate(settings);
-  const storage = SqliteStorage.open(settings.dbPath);
+  const storage = await openStorage(settings, { soleInstance: true });
   const app = await buildApp({ settings, storage, content, tls });
 
+  for (const warning of settings.warnings) app.log.warn(warning);
+  for (const note of storage.openingNotes) app.log.warn({ database: storage.description }, note);
   for (const id of content.lessonIds) {
     if (content.questionCount(id) === 0)
       app.log.warn({ lessonId: id }, 'lesson has no quiz questions');
@@ -31,14 +33,24 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
 
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await storage.close();
+    const code = (error as NodeJS.ErrnoException).code ?? 'error';
+    const setting = code === 'EADDRINUSE' || code === 'EACCES' ? 'LUMORA_PORT' : 'LUMORA_HOST';
+    throw new Error(
+      `${setting}: cannot listen on ${settings.host} port ${settings.port} (${code})`,
+      { cause: error },
+    );
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   app.log.info(
     {
       url: `https://${host}:${port}`,
-      database: settings.dbPath,
+      database: storage.description,
       certFile: tls.certFile,
       certSha256: tls.fingerprint256,
       appOrigins: settings.appOrigins,

@@ -1,8 +1,9 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 
-/** The folder of this package (server/), which relative paths in settings start from. */
-export const SERVER_DIR = resolve(__dirname, '..');
+import { CONTENT_DIR, SERVER_DIR } from './layout';
+
+export { SERVER_DIR };
 
 const DAY_MS = 86_400_000;
 
@@ -37,7 +38,19 @@ export interface Settings {
   readonly limits: Limits;
   readonly timeouts: Timeouts;
   readonly maxConnectionsPerAddress: number;
+  /** A PostgreSQL URL; undefined: the SQLite file at `dbPath`. */
+  readonly databaseUrl: string | undefined;
+  readonly databasePoolSize: number;
+  readonly metrics: MetricsSettings;
+  /** What an operator should hear at start (unknown variables). */
+  readonly warnings: readonly string[];
   readonly appLinks: AppLinks;
+}
+
+export interface MetricsSettings {
+  readonly enabled: boolean;
+  /** The bearer token GET /metrics asks for; undefined: loopback only. */
+  readonly token: string | undefined;
 }
 
 /** Who may open the academy's sign-in links as an installed app; unset, nothing is claimed. */
@@ -99,8 +112,129 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw)) throw new SettingsError(name, `expected a whole number, got "${raw}"`);
   const n = Number(raw);
-  if (n < min || n > max) throw new SettingsError(name, `must be between ${min} and ${max}`);
+  if (n < min || n > max) {
+    throw new SettingsError(name, `must be between ${min} and ${max}, got "${raw}"`);
+  }
   return n;
+}
+
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || raw === '0' || raw === 'false') return false;
+  if (raw === '1' || raw === 'true') return true;
+  throw new SettingsError(name, `expected 1 or 0, got "${env[name]}"`);
+}
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: Env, name: string): string {
+  const raw = text(env, name) ?? 'info';
+  if (!LOG_LEVELS.includes(raw)) {
+    throw new SettingsError(name, `expected one of ${LOG_LEVELS.join(', ')}, got "${raw}"`);
+  }
+  return raw;
+}
+
+/** One DNS label: letters, digits and inner hyphens. */
+const LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/i;
+
+function host(env: Env, name: string): string {
+  const raw = text(env, name) ?? '127.0.0.1';
+  const bare = raw.startsWith('[') && raw.endsWith(']') ? raw.slice(1, -1) : raw;
+  if (isIP(bare) !== 0) return bare;
+  if (bare.length <= 253 && bare.split('.').every((label) => LABEL.test(label))) return bare;
+  throw new SettingsError(name, `expected an IP address or a host name, got "${raw}"`);
+}
+
+function isLoopback(address: string): boolean {
+  return address === 'localhost' || address === '::1' || /^127\./.test(address);
+}
+
+function databaseUrl(env: Env, name: string): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    // The value may hold a password: only its start is shown.
+    const shown = raw.split(':')[0].slice(0, 20);
+    throw new SettingsError(name, `expected a postgres:// URL, got one starting "${shown}"`);
+  }
+  return raw;
+}
+
+function metrics(env: Env, listenHost: string, proxy: TrustProxy): MetricsSettings {
+  const enabled = flag(env, 'LUMORA_METRICS');
+  const token = text(env, 'LUMORA_METRICS_TOKEN');
+  if (token !== undefined && token.length < 16) {
+    throw new SettingsError('LUMORA_METRICS_TOKEN', 'use at least 16 characters');
+  }
+  if (enabled && token === undefined && (!isLoopback(listenHost) || proxy !== false)) {
+    throw new SettingsError(
+      'LUMORA_METRICS',
+      `the server is reachable from other machines (LUMORA_HOST "${listenHost}"${
+        proxy === false ? '' : ', behind a proxy'
+      }): set LUMORA_METRICS_TOKEN too`,
+    );
+  }
+  return { enabled, token };
+}
+
+/** Every variable the server reads; any other LUMORA_ one is a warning at start. */
+export const KNOWN_SETTINGS = [
+  'LUMORA_HOST',
+  'LUMORA_PORT',
+  'LUMORA_DATA_DIR',
+  'LUMORA_DB_PATH',
+  'LUMORA_DATABASE_URL',
+  'LUMORA_DATABASE_POOL_SIZE',
+  'LUMORA_TLS_CERT_FILE',
+  'LUMORA_TLS_KEY_FILE',
+  'LUMORA_APP_ORIGINS',
+  'LUMORA_TOKEN_TTL_DAYS',
+  'LUMORA_RATE_LIMIT_WINDOW_MS',
+  'LUMORA_RATE_LIMIT_PER_ADDRESS',
+  'LUMORA_RATE_LIMIT_PER_TOKEN',
+  'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN',
+  'LUMORA_RATE_LIMIT_TOKEN_ISSUE',
+  'LUMORA_LESSONS_FILE',
+  'LUMORA_QUIZZES_FILE',
+  'LUMORA_TRUST_PROXY',
+  'LUMORA_PUBLIC_ORIGIN',
+  'LUMORA_MAX_CARD_SCHEDULES',
+  'LUMORA_MAX_LESSON_IDS',
+  'LUMORA_MAX_BADGES',
+  'LUMORA_MAX_PROGRESS_BYTES',
+  'LUMORA_MAX_EVENTS_PER_DAY',
+  'LUMORA_MAX_EVENT_PROPS_BYTES',
+  'LUMORA_EVENT_RETENTION_DAYS',
+  'LUMORA_REQUEST_TIMEOUT_MS',
+  'LUMORA_HEADERS_TIMEOUT_MS',
+  'LUMORA_IDLE_TIMEOUT_MS',
+  'LUMORA_MAX_CONNECTIONS_PER_ADDRESS',
+  'LUMORA_LOG_LEVEL',
+  'LUMORA_METRICS',
+  'LUMORA_METRICS_TOKEN',
+  'LUMORA_APPLE_TEAM_ID',
+  'LUMORA_IOS_BUNDLE_ID',
+  'LUMORA_ANDROID_PACKAGE',
+  'LUMORA_ANDROID_CERT_SHA256',
+] as const;
+
+function unknownSettings(env: Env): string[] {
+  const known = new Set<string>(KNOWN_SETTINGS);
+  const unknown = Object.keys(env)
+    .filter((name) => name.startsWith('LUMORA_') && !known.has(name))
+    .sort();
+  if (unknown.length === 0) return [];
+  return [
+    `unknown setting${unknown.length === 1 ? '' : 's'} ${unknown.join(', ')} ignored; ` +
+      `the server reads ${KNOWN_SETTINGS.join(', ')}`,
+  ];
 }
 
 function positiveNumber(env: Env, name: string, fallback: number): number {
@@ -113,6 +247,9 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** More proxies than this in front of one server is a mistake that would trust clients. */
+export const MAX_PROXY_HOPS = 5;
+
 function trustProxy(env: Env, name: string): TrustProxy {
   const raw = text(env, name)?.toLowerCase();
   if (raw === undefined || raw === 'false' || raw === '0') return false;
@@ -122,7 +259,7 @@ function trustProxy(env: Env, name: string): TrustProxy {
       'give the number of proxies in front (1 for one) or their addresses; "true" would let any client forge its address',
     );
   }
-  if (/^\d+$/.test(raw)) return integer(env, name, 0, 1, 100);
+  if (/^\d+$/.test(raw)) return integer(env, name, 0, 1, MAX_PROXY_HOPS);
   const list = raw
     .split(',')
     .map((item) => item.trim())
@@ -134,6 +271,13 @@ function trustProxy(env: Env, name: string): TrustProxy {
     const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= widest);
     if (extra !== undefined || family === 0 || !prefixOk) {
       throw new SettingsError(name, `"${item}" is not a hop count, an address or a CIDR range`);
+    }
+    // Wider than the widest private network (10.0.0.0/8, fc00::/7) trusts strangers.
+    if (prefix !== undefined && Number(prefix) < (family === 6 ? 7 : 8)) {
+      throw new SettingsError(
+        name,
+        `"${item}" is wider than a private network (/${family === 6 ? 7 : 8}); list the proxies' own addresses or ranges`,
+      );
     }
   }
   return list;
@@ -226,7 +370,14 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('LUMORA_TLS_CERT_FILE', 'set it together with LUMORA_TLS_KEY_FILE');
   }
   const dataDir = path(env, 'LUMORA_DATA_DIR', 'data');
-  const host = text(env, 'LUMORA_HOST') ?? '127.0.0.1';
+  const listenHost = host(env, 'LUMORA_HOST');
+  const dbUrl = databaseUrl(env, 'LUMORA_DATABASE_URL');
+  if (dbUrl !== undefined && text(env, 'LUMORA_DB_PATH') !== undefined) {
+    throw new SettingsError(
+      'LUMORA_DB_PATH',
+      'set either LUMORA_DB_PATH (SQLite) or LUMORA_DATABASE_URL (PostgreSQL), not both',
+    );
+  }
   const port = integer(env, 'LUMORA_PORT', 8443, 0, 65535);
   const proxy = trustProxy(env, 'LUMORA_TRUST_PROXY');
   if (proxy !== false && text(env, 'LUMORA_PUBLIC_ORIGIN') === undefined) {
@@ -243,7 +394,7 @@ export function loadSettings(env: Env = process.env): Settings {
     (maxLessonIds + maxBadges) * BYTES_PER_SET_ITEM +
     BYTES_FOR_THE_REST;
   return {
-    host,
+    host: listenHost,
     port,
     dataDir,
     dbPath: path(env, 'LUMORA_DB_PATH', resolve(dataDir, 'lumora.sqlite')),
@@ -256,14 +407,14 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerToken: integer(env, 'LUMORA_RATE_LIMIT_PER_TOKEN', 120, 1, 1e9),
     rateLimitPushesPerToken: integer(env, 'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN', 30, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
-    lessonsFile: path(env, 'LUMORA_LESSONS_FILE', '../assets/content/lessons.json'),
-    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', '../assets/content/quizzes.json'),
+    lessonsFile: path(env, 'LUMORA_LESSONS_FILE', `${CONTENT_DIR}/lessons.json`),
+    quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', `${CONTENT_DIR}/quizzes.json`),
     trustProxy: proxy,
     publicOrigins:
       text(env, 'LUMORA_PUBLIC_ORIGIN') === undefined
         ? undefined
         : origins(env, 'LUMORA_PUBLIC_ORIGIN', ''),
-    logLevel: text(env, 'LUMORA_LOG_LEVEL') ?? 'info',
+    logLevel: logLevel(env, 'LUMORA_LOG_LEVEL'),
     limits: {
       maxCardSchedules,
       maxLessonIds,
@@ -275,6 +426,10 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     timeouts: timeouts(env),
     maxConnectionsPerAddress: integer(env, 'LUMORA_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 1e6),
+    databaseUrl: dbUrl,
+    databasePoolSize: integer(env, 'LUMORA_DATABASE_POOL_SIZE', 10, 1, 1000),
+    metrics: metrics(env, listenHost, proxy),
+    warnings: unknownSettings(env),
     appLinks: appLinks(env),
   };
 }

@@ -258,6 +258,17 @@ describe('progress', () => {
     ],
     ['a holding given as text', '{"sandboxHoldings":{"BTC":"1"}}', 'application/json'],
     ['an integer beyond 2^53', '{"xp":9007199254740993}', 'application/json'],
+    // Refused on both engines: PostgreSQL's text cannot hold U+0000.
+    [
+      'a card id holding U+0000',
+      '{"cardSchedules":{"a\\u0000":{"cardId":"a"}}}',
+      'application/json',
+    ],
+    [
+      'a card ref holding U+0000',
+      '{"cardSchedules":{"a":{"cardId":"\\u0000"}}}',
+      'application/json',
+    ],
     ['an array', '[]', 'application/json'],
     ['null', 'null', 'application/json'],
     ['text that is not JSON', '{"xp":', 'application/json'],
@@ -348,6 +359,12 @@ describe('analytics events', () => {
     ['"at" that is not an instant', { ...EVENT, at: 'yesterday' }],
     ['"at" without a zone', { ...EVENT, at: '2026-09-01T12:00:00.000' }],
     ['"at" on a day that does not exist', { ...EVENT, at: '2026-13-45T12:00:00.000Z' }],
+    ['"at" on the 30th of February', { ...EVENT, at: '2027-02-30T12:00:00Z' }],
+    ['"at" on the 29th of February of a common year', { ...EVENT, at: '2027-02-29T00:00:00Z' }],
+    ['"at" at hour 24', { ...EVENT, at: '2026-09-01T24:00:00Z' }],
+    ['"at" in a zone beyond 23 hours', { ...EVENT, at: '2026-09-01T12:00:00+24:00' }],
+    // PostgreSQL's text refuses U+0000: both engines refuse it alike.
+    ['an event name holding U+0000', { ...EVENT, event: 'a\u0000b' }],
     ['a body that is not an object', [EVENT]],
   ];
 

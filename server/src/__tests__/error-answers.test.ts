@@ -83,6 +83,9 @@ describe('log redaction', () => {
     ['/?tok%65n=a&tokens=b', '/?tok%65n=[redacted]&tokens=b'],
     ['/?%E0%A4%A=1&token=x', '/?%E0%A4%A=1&token=[redacted]'],
     ['/plain/path', '/plain/path'],
+    // The router decodes the path before matching it: so does the log.
+    ['/auth/sso/%69ssued/k3y?x=1', '/auth/sso/issued/[redacted]?x=1'],
+    ['/auth/%73so/issued/k3y', '/auth/sso/issued/[redacted]'],
   ];
   for (const [url, logged] of cases) {
     it(`logs ${url} as ${logged}`, () => assert.equal(redactUrl(url), logged));
@@ -94,6 +97,47 @@ describe('log redaction', () => {
       await server.request('GET', '/academy/lessons?%74oken=s3cret-value');
       assert.match(server.logs(), /%74oken=\[redacted\]/);
       assert.doesNotMatch(server.logs(), /s3cret-value/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('answers Node gives before Fastify sees the request', () => {
+  it('carry the CORS headers for the app, for headers too large and for a non-preflight OPTIONS', async () => {
+    const server = await startTestServer();
+    try {
+      const huge = await server.request('GET', '/academy/lessons', {
+        headers: { origin: APP, 'x-filler': 'x'.repeat(40_000) },
+      });
+      assert.equal(huge.status, 431);
+      assert.deepEqual(huge.json(), {
+        error: 'headers_too_large',
+        message: 'The headers are too large.',
+      });
+      assert.equal(huge.headers['access-control-allow-origin'], APP);
+      // Another origin is not granted, early answer or not.
+      const stranger = await server.request('GET', '/academy/lessons', {
+        headers: { origin: 'https://elsewhere.example', 'x-filler': 'x'.repeat(40_000) },
+      });
+      assert.equal(stranger.status, 431);
+      assert.equal(stranger.headers['access-control-allow-origin'], undefined);
+
+      // An OPTIONS that is no preflight: without the method asked for, or without an origin.
+      const notPreflights: Record<string, string>[] = [
+        { origin: APP },
+        { 'access-control-request-method': 'POST' },
+      ];
+      for (const headers of notPreflights) {
+        const options = await server.request('OPTIONS', '/academy/progress', { headers });
+        assert.equal(options.status, 400);
+        assert.match(String(options.headers['content-type']), /^application\/json/);
+        assert.equal(options.json().error, 'bad_request');
+      }
+      const allowed = await server.request('OPTIONS', '/academy/progress', {
+        headers: { origin: APP, 'access-control-request-method': 'POST' },
+      });
+      assert.equal(allowed.status, 204);
     } finally {
       await server.close();
     }

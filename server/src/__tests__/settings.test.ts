@@ -81,8 +81,52 @@ describe('settings', () => {
     [{ LUMORA_REQUEST_TIMEOUT_MS: '1000', LUMORA_HEADERS_TIMEOUT_MS: '2000' }, /HEADERS/],
     [{ LUMORA_MAX_CARD_SCHEDULES: '0' }, /LUMORA_MAX_CARD_SCHEDULES/],
     [{ LUMORA_TLS_CERT_FILE: 'cert.pem' }, /LUMORA_TLS_KEY_FILE/],
+    // Every message names the setting and the value it was given.
+    [{ LUMORA_LOG_LEVEL: 'verbose' }, /LUMORA_LOG_LEVEL: expected one of .*got "verbose"/],
+    [{ LUMORA_HOST: 'not a host' }, /LUMORA_HOST: .*got "not a host"/],
+    [{ LUMORA_PORT: '70000' }, /LUMORA_PORT: .*got "70000"/],
+    [{ LUMORA_DATABASE_URL: 'mysql://u:secret@h/db' }, /LUMORA_DATABASE_URL: .*"mysql"/],
+    [{ LUMORA_DATABASE_URL: 'postgres://h/db', LUMORA_DB_PATH: 'x.sqlite' }, /not both/],
+    [{ LUMORA_METRICS: 'yes' }, /LUMORA_METRICS: expected 1 or 0, got "yes"/],
+    [{ LUMORA_METRICS: '1', LUMORA_HOST: '0.0.0.0' }, /LUMORA_METRICS_TOKEN/],
+    [{ LUMORA_METRICS_TOKEN: 'short' }, /LUMORA_METRICS_TOKEN/],
+    // Wider than a private network, or more hops than a real chain of proxies: refused.
+    [
+      { LUMORA_TRUST_PROXY: '0.0.0.0/1,128.0.0.0/1', LUMORA_PUBLIC_ORIGIN: 'https://a.example' },
+      /"0.0.0.0\/1" is wider than a private network/,
+    ],
+    [{ LUMORA_TRUST_PROXY: '::/1', LUMORA_PUBLIC_ORIGIN: 'https://a.example' }, /wider/],
+    [
+      { LUMORA_TRUST_PROXY: '100', LUMORA_PUBLIC_ORIGIN: 'https://a.example' },
+      /between 1 and 5, got "100"/,
+    ],
   ];
   for (const [env, message] of bad) {
     it(`stops on ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), message));
   }
+
+  it('warns of unknown LUMORA_ variables, naming them and every known one', () => {
+    const { warnings } = loadSettings({ LUMORA_PROT: '9000', LUMORA_PORT: '9000', OTHER: 'x' });
+    assert.equal(warnings.length, 1);
+    assert.match(
+      warnings[0],
+      /^unknown setting LUMORA_PROT ignored; the server reads .*LUMORA_PORT/,
+    );
+    assert.deepEqual(loadSettings({ LUMORA_PORT: '1' }).warnings, []);
+  });
+
+  it('takes a PostgreSQL URL and the widest private ranges', () => {
+    const settings = loadSettings({
+      LUMORA_DATABASE_URL: 'postgres://lumora:pw@127.0.0.1:5432/lumora',
+      LUMORA_TRUST_PROXY: '10.0.0.0/8,fc00::/7',
+      LUMORA_PUBLIC_ORIGIN: 'https://a.example',
+      LUMORA_METRICS: '1',
+      LUMORA_METRICS_TOKEN: 'a-long-metrics-token',
+    });
+    assert.equal(settings.databaseUrl, 'postgres://lumora:pw@127.0.0.1:5432/lumora');
+    assert.deepEqual(settings.trustProxy, ['10.0.0.0/8', 'fc00::/7']);
+    assert.deepEqual(settings.metrics, { enabled: true, token: 'a-long-metrics-token' });
+    // On loopback without a proxy, metrics need no token.
+    assert.equal(loadSettings({ LUMORA_METRICS: '1' }).metrics.enabled, true);
+  });
 });

@@ -66,7 +66,10 @@ describe('slow and greedy clients', () => {
     const token = await server.issueToken();
     const client = await trickle(
       server,
-      post('/academy/progress', `Authorization: Bearer ${token}\r\n`),
+      post(
+        '/academy/progress',
+        `Authorization: Bearer ${token}\r\nOrigin: http://localhost:8081\r\n`,
+      ),
       100,
     );
     open.push(client);
@@ -74,6 +77,8 @@ describe('slow and greedy clients', () => {
     assert.match(text, /^HTTP\/1\.1 408 /);
     assert.match(text, /\{"error":"request_timeout","message":"[^"]+"\}$/);
     assert.match(text, /X-Content-Type-Options: nosniff/);
+    // The app's page can read the answer: the CORS headers come with it.
+    assert.match(text, /Access-Control-Allow-Origin: http:\/\/localhost:8081\r\n/);
     assert.ok(afterMs >= 900 && afterMs < 2500, `closed after ${afterMs} ms`);
     assert.equal((await server.request('GET', '/academy/progress', { token })).status, 204);
   });

@@ -5,7 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it, type TestContext } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { encodeJson } from '../../../src/core/utils/json-read';
+import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import { SqliteStorage } from '../storage/sqlite-storage';
 import { startTestServer } from './support/test-server';
@@ -105,6 +108,71 @@ describe('storage faults', () => {
         .filter((line) => line.includes('storage unavailable'));
       assert.equal(faults.length, 1);
       assert.match(faults[0], /has gone/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers /healthz 503 while another connection holds the database for itself, then 200', async () => {
+    const server = await startTestServer();
+    const other = new Database(server.settings.dbPath);
+    try {
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+      other.exec('BEGIN EXCLUSIVE');
+      const locked = await server.request('GET', '/healthz');
+      assert.equal(locked.status, 503);
+      assert.equal(locked.json().error, 'storage_unavailable');
+      assert.ok(Number(locked.headers['retry-after']) > 0);
+      other.exec('COMMIT');
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+    } finally {
+      other.close();
+      await server.close();
+    }
+  });
+
+  it('answers /healthz 503, not 500, once the database file is read-only', async (t: TestContext) => {
+    const server = await startTestServer();
+    try {
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
+      dirs.push(server.dir);
+      if (!makeReadOnly(server.settings.dbPath, false)) {
+        return t.skip('this machine cannot make a file read-only');
+      }
+      const health = await server.request('GET', '/healthz');
+      assert.equal(health.status, 503);
+      assert.deepEqual(health.json().error, 'storage_unavailable');
+    } finally {
+      if (process.getuid?.() === 0) spawnSync('chattr', ['-i', server.settings.dbPath]);
+      await server.close();
+    }
+  });
+
+  it('answers /healthz 503 while pushes fail for room, though its own small write still fits', async () => {
+    const server = await startTestServer();
+    try {
+      const token = await server.issueToken();
+      const db = (server.storage as SqliteStorage).connection();
+      const pages = db.pragma('page_count', { simple: true }) as number;
+      // No room for one more page: the database is full, as on a disk with nothing left.
+      db.pragma(`max_page_count = ${pages}`);
+      const big = encodeJson(
+        new LearnerProgress({
+          cardSchedules: Array.from({ length: 500 }, (_, i) => {
+            const id = `card-${i}`;
+            return [id, new CardSchedule({ cardId: id, repetitions: 1 })] as const;
+          }),
+        }).toJson(),
+      );
+      const pushed = await server.request('POST', '/academy/progress', { token, body: big });
+      assert.equal(pushed.status, 503);
+      const health = await server.request('GET', '/healthz');
+      assert.equal(health.status, 503);
+      assert.equal(health.json().error, 'storage_unavailable');
+      db.pragma('max_page_count = 1073741823');
+      const retried = await server.request('POST', '/academy/progress', { token, body: big });
+      assert.equal(retried.status, 200);
+      assert.equal((await server.request('GET', '/healthz')).status, 200);
     } finally {
       await server.close();
     }

@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { EventQuotaError, StorageUnavailableError } from '../storage/storage';
+import { seenOrigin } from './early-origin';
 
 /** Every error leaves as {"error": code, "message": text}; the codes are stable, the texts are for people. */
 export interface ApiErrorBody {
@@ -118,23 +119,32 @@ const CLIENT_ERRORS: Readonly<Record<string, readonly [number, string, string, s
 
 /**
  * Errors Node meets before a request reaches Fastify (a slow body, oversized headers, bad HTTP):
- * the same JSON shape and headers, then the connection is closed.
+ * the same JSON shape and headers, CORS included for the app's origins, then the connection is
+ * closed.
  */
-export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, code, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
-    400,
-    'Bad Request',
-    'bad_request',
-    'The request could not be read.',
-  ];
-  if (socket.writable) {
-    const body = JSON.stringify({ error: code, message } satisfies ApiErrorBody);
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
-        `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy();
+export function clientErrorHandler(origins: readonly string[]) {
+  const allowed = new Set(origins);
+  return (error: NodeJS.ErrnoException, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, reason, code, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+      400,
+      'Bad Request',
+      'bad_request',
+      'The request could not be read.',
+    ];
+    if (socket.writable) {
+      const body = JSON.stringify({ error: code, message } satisfies ApiErrorBody);
+      const origin = seenOrigin(socket);
+      const cors =
+        origin !== undefined && allowed.has(origin)
+          ? `Access-Control-Allow-Origin: ${origin}\r\nVary: Origin\r\n`
+          : 'Vary: Origin\r\n';
+      socket.write(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+          `Cache-Control: no-store\r\n${cors}Connection: close\r\n\r\n${body}`,
+      );
+    }
+    socket.destroy();
+  };
 }

@@ -14,10 +14,28 @@ function decodedName(raw: string): string {
 
 /** The name of a new token's page opens that page: as secret as the token for its minutes. */
 const ISSUED_PAGE = /(\/auth\/sso\/issued\/)[^?#/]+/g;
+const IS_ISSUED_PAGE = /\/auth\/sso\/issued\//;
+
+/**
+ * The path as the router reads it: escapes of ordinary characters decoded, so that
+ * "/auth/sso/%69ssued/<key>" is seen as the issued page it opens.
+ */
+function routedPath(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
 
 /** The URL with the value of every secret parameter replaced, however its name is escaped. */
 export function redactUrl(raw: string): string {
-  const url = raw.replace(ISSUED_PAGE, '$1[redacted]');
+  const pathEnd = raw.search(/[?#]/);
+  const path = pathEnd < 0 ? raw : raw.slice(0, pathEnd);
+  const decoded = routedPath(path);
+  const url = IS_ISSUED_PAGE.test(decoded)
+    ? decoded.replace(ISSUED_PAGE, '$1[redacted]') + (pathEnd < 0 ? '' : raw.slice(pathEnd))
+    : raw;
   const queryAt = url.indexOf('?');
   if (queryAt < 0) return url;
   const hashAt = url.indexOf('#', queryAt);

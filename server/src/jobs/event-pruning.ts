@@ -16,6 +16,8 @@ export function scheduleEventPruning(
     try {
       const removed = await storage.pruneEvents(now() - retentionDays * DAY_MS);
       if (removed > 0) app.log.info({ removed, retentionDays }, 'pruned old analytics events');
+      // Issued-token pages and rate counts past their time.
+      await storage.pruneExpired(now());
     } catch (error) {
       app.log.error({ err: error }, 'pruning analytics events failed');
     }

@@ -8,6 +8,7 @@ import { quizLanguageOf } from '../content/quiz-language';
 import { HttpError } from '../http/api-errors';
 import type { RateCheck } from '../http/rate-limits';
 import { progressPush } from '../progress/progress-push';
+import { isIsoInstant, refuseNul } from '../progress/stored-text';
 import type { Limits } from '../settings';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
 
@@ -26,9 +27,6 @@ export const EVENT_ENVELOPE_BYTES = 1024;
 const OK_BODY = '{"ok":true}';
 export const EVENT_NAME_MAX = 100;
 
-// Date, "T", time, an optional fraction and a zone: what Date#toISOString and its peers write.
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/;
-
 const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function sessionOf(request: FastifyRequest): Session {
@@ -46,7 +44,12 @@ function invalid(error: unknown, what: string): never {
 /** The progress record of a push, read with the app's own rules; 400 when it does not read. */
 function readProgress(body: unknown): LearnerProgress {
   try {
-    return LearnerProgress.fromJson(body);
+    const record = LearnerProgress.fromJson(body);
+    for (const [id, schedule] of record.cardSchedules) {
+      refuseNul(id, 'cardSchedules');
+      refuseNul(schedule.cardId, `cardSchedules.${id}.cardId`);
+    }
+    return record;
   } catch (error) {
     return invalid(error, 'progress');
   }
@@ -56,13 +59,13 @@ function readProgress(body: unknown): LearnerProgress {
 export function readEvent(body: unknown, maxPropsBytes: number): StoredEvent {
   try {
     const json = readObject(body, 'body');
-    const event = readText(json.event, 'event');
+    const event = refuseNul(readText(json.event, 'event'), 'event');
     if (event.trim() === '' || event.length > EVENT_NAME_MAX) {
       throw new JsonTypeError('event', `a name of 1 to ${EVENT_NAME_MAX} characters`, event);
     }
     const props = readObject(json.props, 'props');
     const at = readText(json.at, 'at');
-    if (!ISO_INSTANT.test(at) || Number.isNaN(Date.parse(at))) {
+    if (!isIsoInstant(at)) {
       throw new JsonTypeError('at', 'an ISO 8601 instant', at);
     }
     const propsText = encodeJson(props);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,6 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashSessionToken, newSessionToken } from '../auth/session-token';
 import type { RateCheck } from '../http/rate-limits';
+import { PORTAL_ASSETS_DIR } from '../layout';
+import { issuedPages } from '../portal/issued-pages';
 import {
   DISPLAY_NAME_MAX,
   issuedPageGonePage,
@@ -20,13 +21,10 @@ import { SIGN_IN_LINK_PATH } from './app-links-routes';
 
 // Only files from this folder, by fixed name: nothing in a request picks a path.
 const ASSETS = {
-  'portal.css': [
-    'text/css; charset=utf-8',
-    readFileSync(join(__dirname, '../portal/assets/portal.css')),
-  ],
+  'portal.css': ['text/css; charset=utf-8', readFileSync(join(PORTAL_ASSETS_DIR, 'portal.css'))],
   'portal.js': [
     'text/javascript; charset=utf-8',
-    readFileSync(join(__dirname, '../portal/assets/portal.js')),
+    readFileSync(join(PORTAL_ASSETS_DIR, 'portal.js')),
   ],
 } as const;
 
@@ -100,16 +98,9 @@ export const ISSUED_PAGE_MS = 10 * 60_000;
 export async function portalRoutes(app: FastifyInstance, options: PortalOptions): Promise<void> {
   const { storage, now, tokenTtlMs, publicOrigins, tokenIssue } = options;
   // The post answers with a redirect to the token page, so a reload shows the page again instead
-  // of posting the form once more and making a second learner. The page lives only here, in
-  // memory, under an unguessable name, for a few minutes.
-  const issuedPages = new Map<string, { html: string; until: number }>();
-  const keepIssuedPage = (html: string): string => {
-    const at = now();
-    for (const [key, entry] of issuedPages) if (entry.until <= at) issuedPages.delete(key);
-    const key = randomBytes(16).toString('base64url');
-    issuedPages.set(key, { html, until: at + ISSUED_PAGE_MS });
-    return key;
-  };
+  // of posting the form once more and making a second learner. The page is kept sealed in the
+  // database, under an unguessable name, for a few minutes: any instance can show it.
+  const pages = issuedPages(storage);
 
   app.get(PORTAL_PATH, async (request, reply) => {
     if (clientOf(request) !== PORTAL_CLIENT) return sendPage(reply, 400, unknownClientPage());
@@ -145,8 +136,10 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
       request.log.info({ learnerId }, 'session token issued');
       // On the portal's own host: the installed app claims it, a browser goes on to the web app.
       const appUrl = `${SIGN_IN_LINK_PATH}?token=${encodeURIComponent(token)}`;
-      const key = keepIssuedPage(
+      const key = await pages.keep(
         tokenPage({ displayName: checked.name, token, expiresAt: new Date(expiresAtMs), appUrl }),
+        issuedAt,
+        ISSUED_PAGE_MS,
       );
       return reply
         .code(303)
@@ -158,9 +151,9 @@ export async function portalRoutes(app: FastifyInstance, options: PortalOptions)
   );
 
   app.get<{ Params: { key: string } }>(`${PORTAL_PATH}/issued/:key`, async (request, reply) => {
-    const entry = issuedPages.get(request.params.key);
-    if (!entry || entry.until <= now()) return sendPage(reply, 410, issuedPageGonePage());
-    return sendPage(reply, 200, entry.html);
+    const html = await pages.find(request.params.key, now());
+    if (html === undefined) return sendPage(reply, 410, issuedPageGonePage());
+    return sendPage(reply, 200, html);
   });
 
   // Browsers ask for it with every page; no icon is better than a logged 404.

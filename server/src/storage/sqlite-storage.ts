@@ -6,7 +6,13 @@ import Database from 'better-sqlite3';
 
 import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
-import { headText, scheduleEntryBytes } from '../progress/record-size';
+import {
+  type KeptAside,
+  keptAsideNote,
+  type LegacyRecordRow,
+  splitLegacyRecord,
+} from './legacy-records';
+import { RecentWrites } from './recent-writes';
 import {
   EventQuotaError,
   type NewLearner,
@@ -21,8 +27,11 @@ import {
 
 const DAY_MS = 86_400_000;
 
-/** A schema step: SQL text, or a function for steps that need the app's record reader. */
-export type Migration = string | ((db: Database.Database) => void);
+/**
+ * A schema step: SQL text, or a function for steps that need the app's record reader; it may
+ * leave a note for the operator.
+ */
+export type Migration = string | ((db: Database.Database, notes: string[]) => void);
 
 /**
  * Each entry moves the schema one version up; `PRAGMA user_version` records how far a file has
@@ -60,7 +69,7 @@ export const MIGRATIONS: readonly Migration[] = [
   `,
   // Records move into a learner row (everything but the schedules) and one row per schedule,
   // so that a push reads and writes only the cards it names.
-  (db) => {
+  (db, notes) => {
     db.exec(`
       CREATE TABLE learner_progress (
         learner_id TEXT PRIMARY KEY REFERENCES learners (id) ON DELETE CASCADE,
@@ -90,60 +99,85 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX analytics_events_by_age ON analytics_events (received_at);
     `);
     const statements = prepareProgressStatements(db);
+    const learnerExists = db.prepare<[string], [number]>('SELECT 1 FROM learners WHERE id = ?');
     const rows = db
-      .prepare<[], { learner_id: string; record: string; updated_at: number }>(
-        'SELECT learner_id, record, updated_at FROM progress_records',
-      )
+      .prepare<[], LegacyRecordRow>('SELECT learner_id, record, updated_at FROM progress_records')
       .all();
+    const keptAside: KeptAside[] = [];
     for (const row of rows) {
-      let record: LearnerProgress;
-      try {
-        // The server wrote these texts itself, so JSON.parse reads them exactly.
-        record = LearnerProgress.fromJson(JSON.parse(row.record));
-      } catch {
+      const split = splitLegacyRecord(row, learnerExists.get(row.learner_id) !== undefined);
+      if (typeof split === 'string') {
         // Kept aside rather than lost; the next push starts the learner afresh.
         db.prepare('INSERT INTO progress_records_unreadable VALUES (?, ?, ?)').run(
           row.learner_id,
           row.record,
           row.updated_at,
         );
+        keptAside.push(split);
         continue;
       }
-      let bytes = 0;
-      let ordinal = 0;
-      for (const [id, schedule] of record.cardSchedules) {
-        statements.upsertSchedule.run(...scheduleRow(row.learner_id, id, ordinal++, schedule));
-        bytes += scheduleEntryBytes(id, schedule);
+      for (const [id, ordinal, schedule] of split.schedules) {
+        statements.upsertSchedule.run(...scheduleRow(row.learner_id, id, ordinal, schedule));
       }
       statements.writeHead.run(
         row.learner_id,
-        headText(record),
-        record.cardSchedules.size,
-        bytes,
+        split.head,
+        split.schedules.length,
+        split.scheduleBytes,
         row.updated_at,
       );
     }
+    const note = keptAsideNote(keptAside);
+    if (note !== undefined) notes.push(note);
     db.exec('DROP TABLE progress_records');
   },
+  // Issued-token pages and rate counts shared by instances (used on PostgreSQL; kept here so
+  // both engines stand at the same version), and the row the health check writes.
+  `
+  CREATE TABLE issued_pages (
+    id TEXT PRIMARY KEY,
+    sealed TEXT NOT NULL,
+    until_ms INTEGER NOT NULL
+  );
+  CREATE INDEX issued_pages_by_age ON issued_pages (until_ms);
+  CREATE TABLE rate_counts (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    reset_at_ms INTEGER NOT NULL
+  );
+  CREATE TABLE health_probe (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL
+  );
+  INSERT INTO health_probe VALUES (1, 0);
+  `,
 ];
 
-/** Brings a database up to the newest schema; refuses a file made by a newer server. */
-export function migrate(db: Database.Database): void {
+/**
+ * Brings a database up to the newest schema; refuses a file made by a newer server. Returns
+ * what the steps found worth telling the operator.
+ */
+export function migrate(
+  db: Database.Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+): string[] {
+  const notes: string[] = [];
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version > MIGRATIONS.length) {
     throw new Error(
       `database schema version ${version} is newer than this server knows (${MIGRATIONS.length})`,
     );
   }
-  for (let next = version; next < MIGRATIONS.length; next++) {
+  for (let next = version; next < migrations.length; next++) {
     db.transaction(() => {
-      const step = MIGRATIONS[next];
+      const step = migrations[next];
       if (typeof step === 'string') db.exec(step);
-      else step(db);
+      else step(db, notes);
       // PRAGMA takes no bound parameters; `next` is a loop counter, never outside input.
       db.pragma(`user_version = ${next + 1}`);
     })();
   }
+  return notes;
 }
 
 type ScheduleRow = [string, string, number, string, number, number, number, number];
@@ -265,7 +299,14 @@ function prepareStatements(db: Database.Database) {
       `DELETE FROM analytics_events WHERE id IN
          (SELECT id FROM analytics_events WHERE received_at < ? LIMIT ?)`,
     ),
-    probe: db.prepare('SELECT 1 FROM learners LIMIT 1'),
+    probe: db.prepare('UPDATE health_probe SET at = ? WHERE id = 1'),
+    keepIssuedPage: db.prepare('INSERT INTO issued_pages (id, sealed, until_ms) VALUES (?, ?, ?)'),
+    findIssuedPage: db
+      .prepare<[string, number], string>(
+        'SELECT sealed FROM issued_pages WHERE id = ? AND until_ms > ?',
+      )
+      .pluck(),
+    pruneIssuedPages: db.prepare('DELETE FROM issued_pages WHERE until_ms <= ?'),
   };
 }
 
@@ -295,45 +336,109 @@ interface FileIdentity {
 }
 
 const PRUNE_SLICE = 5_000;
+const BUSY_TIMEOUT_MS = 5_000;
+/** The health check waits less than a request would: a monitor wants an answer soon. */
+const PROBE_BUSY_TIMEOUT_MS = 1_000;
+
+export interface SqliteOpenOptions {
+  /**
+   * The server takes the file for itself: a second server on the same file is refused. The
+   * tokens and backup commands leave this off, so they can run beside the server.
+   */
+  readonly soleInstance?: boolean;
+  /** Refuse to create a database that is not there yet (the commands never make one). */
+  readonly mustExist?: boolean;
+}
+
+/**
+ * Holds an exclusive SQLite lock on a small file beside the database for as long as the server
+ * runs. The operating system drops it when the process ends, however it ends, so a crashed
+ * server never blocks the next start.
+ */
+function claimSoleInstance(path: string): Database.Database {
+  const lockPath = `${path}-instance`;
+  const lock = new Database(lockPath);
+  try {
+    lock.pragma('busy_timeout = 0');
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE; CREATE TABLE IF NOT EXISTS instance (pid INTEGER); COMMIT;');
+    return lock;
+  } catch (error) {
+    lock.close();
+    if (error instanceof Database.SqliteError && error.code.startsWith('SQLITE_BUSY')) {
+      throw new Error(
+        `another Lumora server is already running on the database ${path}; one SQLite file ` +
+          'serves one server (set LUMORA_DATABASE_URL to a PostgreSQL database to run several)',
+      );
+    }
+    throw error;
+  }
+}
 
 /** Storage in one SQLite file in WAL mode. Every statement uses bound parameters. */
 export class SqliteStorage implements Storage {
   private readonly statements: ReturnType<typeof prepareStatements>;
   private healthy = true;
+  readonly rateCounter = undefined;
+  readonly description: string;
 
   private constructor(
     private readonly db: Database.Database,
     private readonly path: string,
     /** The file opened; a file at the path with another identity means the folder was replaced. */
     private readonly identity: FileIdentity | undefined,
+    readonly openingNotes: readonly string[],
+    private readonly instanceLock: Database.Database | undefined,
   ) {
     this.statements = prepareStatements(db);
+    this.description = path;
   }
 
   /**
    * Opens (creating when missing) and migrates the database; ":memory:" for a throwaway one.
    * Throws when the folder or a database file cannot be written.
    */
-  static open(path: string): SqliteStorage {
+  static open(path: string, options: SqliteOpenOptions = {}): SqliteStorage {
     const inMemory = path === ':memory:';
     if (!inMemory) {
+      if (options.mustExist === true && !existsSync(path)) {
+        throw new Error(
+          `there is no database at ${path}; set LUMORA_DATA_DIR or LUMORA_DB_PATH (or ` +
+            "LUMORA_DATABASE_URL) as for the server, so the command reads the server's database",
+        );
+      }
       mkdirSync(dirname(path), { recursive: true });
       checkFilesWritable(path);
     }
-    const db = new Database(path);
+    const lock = !inMemory && options.soleInstance === true ? claimSoleInstance(path) : undefined;
+    const db = new Database(path, { fileMustExist: options.mustExist === true && !inMemory });
     try {
       db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = NORMAL');
+      // FULL: a push answered 200 is on the disk, also after a power cut (NORMAL could lose
+      // the last ones in WAL mode).
+      db.pragma('synchronous = FULL');
       db.pragma('foreign_keys = ON');
-      db.pragma('busy_timeout = 5000');
-      migrate(db);
+      db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      const notes = migrate(db);
       if (!inMemory) checkFilesWritable(path);
       const identity = inMemory ? undefined : statSync(path);
-      return new SqliteStorage(db, path, identity && { dev: identity.dev, ino: identity.ino });
+      return new SqliteStorage(
+        db,
+        path,
+        identity && { dev: identity.dev, ino: identity.ino },
+        notes,
+        lock,
+      );
     } catch (error) {
       db.close();
+      lock?.close();
       throw error;
     }
+  }
+
+  /** The open connection itself, for tests that must stand for a full disk. */
+  connection(): Database.Database {
+    return this.db;
   }
 
   /** The journal mode in force; "wal" for a file, "memory" for ":memory:". */
@@ -346,6 +451,8 @@ export class SqliteStorage implements Storage {
     this.healthy = false;
     throw new StorageUnavailableError(message, first, { cause });
   }
+
+  private readonly recent = new RecentWrites();
 
   /** Writing to a file whose folder was deleted would lose every write at the next start. */
   private checkIdentity(): void {
@@ -378,11 +485,13 @@ export class SqliteStorage implements Storage {
 
   async createLearner({ displayName, tokenHash, nowMs, expiresAtMs }: NewLearner) {
     const id = randomUUID();
-    this.guard(() =>
-      this.db.transaction(() => {
-        this.statements.insertLearner.run(id, displayName, nowMs);
-        this.statements.insertToken.run(tokenHash, id, nowMs, expiresAtMs);
-      })(),
+    await this.recent.wrote(async () =>
+      this.guard(() =>
+        this.db.transaction(() => {
+          this.statements.insertLearner.run(id, displayName, nowMs);
+          this.statements.insertToken.run(tokenHash, id, nowMs, expiresAtMs);
+        })(),
+      ),
     );
     return id;
   }
@@ -457,6 +566,15 @@ export class SqliteStorage implements Storage {
     nowMs: number,
   ) {
     // better-sqlite3 is synchronous, so nothing else runs between the read and the write.
+    return this.recent.wrote(async () => this.guardedUpdate(learnerId, cardIds, update, nowMs));
+  }
+
+  private guardedUpdate(
+    learnerId: string,
+    cardIds: readonly string[],
+    update: ProgressUpdate,
+    nowMs: number,
+  ) {
     return this.guard(() =>
       this.db.transaction(() => {
         const stored = this.storedProgress(learnerId, cardIds);
@@ -509,11 +627,36 @@ export class SqliteStorage implements Storage {
     }
   }
 
-  async checkHealth() {
+  /** A real write: a full disk, a lock held elsewhere or a read-only file all show here. */
+  async checkHealth(nowMs = Date.now()) {
     this.guard(() => {
-      this.statements.probe.get();
-      if (this.identity !== undefined) checkFilesWritable(this.path);
+      if (this.identity !== undefined) {
+        try {
+          checkFilesWritable(this.path);
+        } catch (error) {
+          this.fault((error as Error).message, error);
+        }
+      }
+      this.db.pragma(`busy_timeout = ${PROBE_BUSY_TIMEOUT_MS}`);
+      try {
+        this.statements.probe.run(nowMs);
+      } finally {
+        this.db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+      }
     });
+    this.recent.check();
+  }
+
+  async keepIssuedPage(id: string, sealed: string, untilMs: number) {
+    this.guard(() => this.statements.keepIssuedPage.run(id, sealed, untilMs));
+  }
+
+  async findIssuedPage(id: string, nowMs: number) {
+    return this.guard(() => this.statements.findIssuedPage.get(id, nowMs));
+  }
+
+  async pruneExpired(nowMs: number) {
+    return this.guard(() => this.statements.pruneIssuedPages.run(nowMs).changes);
   }
 
   async listEvents(learnerId: string) {
@@ -522,5 +665,6 @@ export class SqliteStorage implements Storage {
 
   async close() {
     if (this.db.open) this.db.close();
+    if (this.instanceLock?.open) this.instanceLock.close();
   }
 }

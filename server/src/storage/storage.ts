@@ -84,7 +84,27 @@ export class EventQuotaError extends Error {
   }
 }
 
+/** How often a key was counted in its current window, and how long that window still runs. */
+export interface RateCount {
+  readonly count: number;
+  readonly ttlMs: number;
+}
+
+/** Counts requests per key and fixed window, for every instance on the same database. */
+export interface RateCounter {
+  hit(key: string, windowMs: number): Promise<RateCount>;
+}
+
 export interface Storage {
+  /** Which database this is, for messages: a file path, or a URL without its password. */
+  readonly description: string;
+  /** What opening the database found worth telling the operator (rows kept aside). */
+  readonly openingNotes: readonly string[];
+  /**
+   * The shared counter when several instances can run on this database; undefined when only
+   * one can, so that counting in the process's memory is exact.
+   */
+  readonly rateCounter: RateCounter | undefined;
   /** A new learner holding one session token; returns the learner's id. */
   createLearner(learner: NewLearner): Promise<string>;
   /** The session of a token hash, or undefined when it is unknown, revoked or expired. */
@@ -113,6 +133,12 @@ export interface Storage {
   pruneEvents(receivedBeforeMs: number): Promise<number>;
   /** Throws StorageUnavailableError when the database cannot be read, written or has gone. */
   checkHealth(): Promise<void>;
+  /** Keeps a sealed issued-token page under the digest of its key until `untilMs`. */
+  keepIssuedPage(id: string, sealed: string, untilMs: number): Promise<void>;
+  /** The sealed page under this digest while it lasts. */
+  findIssuedPage(id: string, nowMs: number): Promise<string | undefined>;
+  /** Deletes issued pages and rate counts past their time; returns how many. */
+  pruneExpired(nowMs: number): Promise<number>;
   /** The stored events of a learner, oldest first. */
   listEvents(learnerId: string): Promise<StoredEvent[]>;
   close(): Promise<void>;

@@ -10,7 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type TlsPair } from '../../app';
 import { loadContent } from '../../content/content-store';
 import { loadSettings, type Settings } from '../../settings';
-import { SqliteStorage } from '../../storage/sqlite-storage';
+import { openStorage } from '../../storage/open-storage';
+import type { Storage } from '../../storage/storage';
 import { selfSignedLocalhost } from '../../tls/certificate';
 
 export const DAY_MS = 86_400_000;
@@ -42,7 +43,7 @@ export interface RequestOptions {
 
 export interface TestServer {
   readonly app: FastifyInstance;
-  readonly storage: SqliteStorage;
+  readonly storage: Storage;
   readonly settings: Settings;
   readonly url: string;
   readonly dir: string;
@@ -98,7 +99,10 @@ export function tokenFromPage(html: string): string {
   return match[1];
 }
 
-/** A real server on 127.0.0.1 over HTTPS, with its own database file and a movable clock. */
+/**
+ * A real server on 127.0.0.1 over HTTPS, with its own database file (or the PostgreSQL database
+ * that LUMORA_DATABASE_URL names) and a movable clock.
+ */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-server-test-'));
   const settings = loadSettings({
@@ -108,7 +112,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     LUMORA_RATE_LIMIT_TOKEN_ISSUE: '1000',
     ...env,
   });
-  const storage = SqliteStorage.open(settings.dbPath);
+  const storage = await openStorage(settings);
   const content = loadContent(settings.lessonsFile, settings.quizzesFile);
   const tls = await testCertificate();
   let clock = Date.UTC(2026, 8, 1, 12);

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { postgresOnly } from '../../__tests__/support/engines';
 import { hashSessionToken } from '../../auth/session-token';
 import { SqliteStorage } from '../../storage/sqlite-storage';
 import { runTokensCommand } from '../tokens-command';
@@ -62,5 +67,45 @@ describe('tokens command', () => {
       assert.equal(await run(args), 2, args.join(' '));
     }
     assert.ok(lines.every((line) => line.startsWith('! Usage:')));
+  });
+
+  it('reads the database the settings name, and never makes one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-tokens-'));
+    const tokens = (env: Record<string, string>) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'scripts/tokens.ts', 'list'], {
+        cwd: join(__dirname, '..', '..', '..'),
+        env: { ...process.env, ...env },
+        encoding: 'utf8',
+      });
+    try {
+      const missing = tokens({ LUMORA_DATA_DIR: join(dir, 'elsewhere') });
+      assert.equal(missing.status, 1);
+      assert.match(missing.stderr, /there is no database at .*elsewhere.*LUMORA_DATA_DIR/);
+      assert.equal(existsSync(join(dir, 'elsewhere')), false);
+
+      const path = join(dir, 'lumora.sqlite');
+      await SqliteStorage.open(path).close();
+      const found = tokens({ LUMORA_DB_PATH: path });
+      assert.equal(found.status, 0);
+      assert.match(found.stderr, new RegExp(`Database: ${path}`));
+      assert.equal(found.stdout.trim(), 'No tokens.');
+      assert.deepEqual(readdirSync(dir).sort(), ['lumora.sqlite']);
+
+      // On PostgreSQL: an empty database is not taken for the server's, and the URL shown
+      // carries no password.
+      const empty = await postgresOnly().fresh();
+      const url = new URL(empty.env.LUMORA_DATABASE_URL);
+      url.password = 'pw-not-shown';
+      const refused = tokens({ LUMORA_DATABASE_URL: url.toString() });
+      assert.equal(refused.status, 1);
+      assert.match(refused.stderr, /holds no Lumora data yet/);
+      assert.doesNotMatch(refused.stderr, /pw-not-shown/);
+      await (await empty.open()).close();
+      const listed = tokens({ LUMORA_DATABASE_URL: url.toString() });
+      assert.equal(listed.status, 0, listed.stderr);
+      assert.match(listed.stderr, /Database: postgres:\/\/lumora@127\.0\.0\.1/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
