@@ -15,7 +15,13 @@ export interface RateLimits {
   readonly tokenIssue: RateCheck;
   /** Progress pushes, counted by token: each one reads and merges a whole record. */
   readonly pushes: RateCheck;
+  /** Public certificate pages, counted by address; the page answers the refusal itself. */
+  readonly certificateChecks: (request: FastifyRequest) => Promise<RateVerdict>;
 }
+
+/** Allowed, or refused with the seconds until the window ends. */
+export type RateVerdict =
+  { readonly allowed: true } | { readonly allowed: false; retryAfterS: number };
 
 /** Each check answers 429 itself and returns false when the request is over its limit. */
 export async function installRateLimits(
@@ -23,6 +29,14 @@ export async function installRateLimits(
   settings: Settings,
 ): Promise<RateLimits> {
   await app.register(rateLimit, { global: false, timeWindow: settings.rateLimitWindowMs });
+
+  const verdict =
+    (limiter: ReturnType<FastifyInstance['createRateLimit']>) =>
+    async (request: FastifyRequest): Promise<RateVerdict> => {
+      const limit = await limiter(request);
+      if (limit.isAllowed || !limit.isExceeded) return { allowed: true };
+      return { allowed: false, retryAfterS: limit.ttlInSeconds };
+    };
 
   const check = (limiter: ReturnType<FastifyInstance['createRateLimit']>): RateCheck => {
     return async (request, reply) => {
@@ -55,5 +69,6 @@ export async function installRateLimits(
         keyGenerator: (request) => request.session?.tokenHash ?? request.ip,
       }),
     ),
+    certificateChecks: verdict(app.createRateLimit({ max: settings.rateLimitCertificateChecks })),
   };
 }

@@ -8,12 +8,15 @@ import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import { headText, scheduleEntryBytes } from '../progress/record-size';
 import {
+  type CertificateAdded,
+  CertificateQuotaError,
   EventQuotaError,
   type NewLearner,
   type ProgressUpdate,
   type Session,
   type Storage,
   StorageUnavailableError,
+  type StoredCertificate,
   type StoredEvent,
   type StoredProgress,
   type TokenRecord,
@@ -125,6 +128,21 @@ export const MIGRATIONS: readonly Migration[] = [
     }
     db.exec('DROP TABLE progress_records');
   },
+  // Certificates the server vouches for, keyed by their identifier.
+  `
+  CREATE TABLE certificates (
+    id TEXT PRIMARY KEY,
+    learner_id TEXT NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+    issuer TEXT NOT NULL,
+    company_number TEXT NOT NULL,
+    learner_name TEXT NOT NULL,
+    lesson TEXT NOT NULL,
+    xp INTEGER NOT NULL,
+    issued_on TEXT NOT NULL,
+    registered_at INTEGER NOT NULL
+  );
+  CREATE INDEX certificates_by_learner ON certificates (learner_id);
+  `,
 ];
 
 /** Brings a database up to the newest schema; refuses a file made by a newer server. */
@@ -263,6 +281,57 @@ function prepareStatements(db: Database.Database) {
          (SELECT id FROM analytics_events WHERE received_at < ? LIMIT ?)`,
     ),
     probe: db.prepare('SELECT 1 FROM learners LIMIT 1'),
+    ...prepareCertificateStatements(db),
+  };
+}
+
+interface CertificateRow {
+  id: string;
+  issuer: string;
+  company_number: string;
+  learner_name: string;
+  lesson: string;
+  xp: number;
+  issued_on: string;
+}
+
+function certificateOf(row: CertificateRow): StoredCertificate {
+  return {
+    id: row.id,
+    issuer: row.issuer,
+    companyNumber: row.company_number,
+    learner: row.learner_name,
+    lesson: row.lesson,
+    xp: row.xp,
+    date: row.issued_on,
+  };
+}
+
+function sameCertificate(a: StoredCertificate, b: StoredCertificate): boolean {
+  return (
+    a.issuer === b.issuer &&
+    a.companyNumber === b.companyNumber &&
+    a.learner === b.learner &&
+    a.lesson === b.lesson &&
+    a.xp === b.xp &&
+    a.date === b.date
+  );
+}
+
+function prepareCertificateStatements(db: Database.Database) {
+  return {
+    findCertificate: db.prepare<[string], CertificateRow>(
+      `SELECT id, issuer, company_number, learner_name, lesson, xp, issued_on
+       FROM certificates WHERE id = ?`,
+    ),
+    countCertificates: db
+      .prepare<[string], number>('SELECT COUNT(*) FROM certificates WHERE learner_id = ?')
+      .pluck(),
+    insertCertificate: db.prepare(
+      `INSERT INTO certificates
+         (id, learner_id, issuer, company_number, learner_name, lesson, xp, issued_on, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
   };
 }
 
@@ -511,6 +580,45 @@ export class SqliteStorage implements Storage {
 
   async listEvents(learnerId: string) {
     return this.statements.listEvents.all(learnerId);
+  }
+
+  async addCertificate(
+    learnerId: string,
+    certificate: StoredCertificate,
+    nowMs: number,
+    maxPerLearner: number,
+  ): Promise<CertificateAdded> {
+    const { findCertificate, countCertificates, insertCertificate } = this.statements;
+    return this.guard(() =>
+      this.db.transaction((): CertificateAdded => {
+        const held = findCertificate.get(certificate.id);
+        if (held !== undefined) {
+          return sameCertificate(certificateOf(held), certificate) ? 'known' : 'conflict';
+        }
+        const count = countCertificates.get(learnerId) as unknown;
+        if (typeof count === 'number' && count >= maxPerLearner) {
+          throw new CertificateQuotaError(maxPerLearner);
+        }
+        const { id, issuer, companyNumber, learner, lesson, xp, date } = certificate;
+        insertCertificate.run(
+          id,
+          learnerId,
+          issuer,
+          companyNumber,
+          learner,
+          lesson,
+          xp,
+          date,
+          nowMs,
+        );
+        return 'added';
+      })(),
+    );
+  }
+
+  async findCertificate(id: string): Promise<StoredCertificate | undefined> {
+    const row = this.guard(() => this.statements.findCertificate.get(id));
+    return row && certificateOf(row);
   }
 
   async close() {

@@ -1,3 +1,4 @@
+import type { CertificatePayload } from '../../../src/core/services/certificate-payload';
 import type { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 
@@ -84,6 +85,22 @@ export class EventQuotaError extends Error {
   }
 }
 
+/** A certificate the server vouches for: its six entries under its identifier. */
+export interface StoredCertificate extends CertificatePayload {
+  readonly id: string;
+}
+
+/** How a registration ended: a new row, the same certificate already held, or another one. */
+export type CertificateAdded = 'added' | 'known' | 'conflict';
+
+/** A certificate refused because its learner holds the most they may register. */
+export class CertificateQuotaError extends Error {
+  constructor(readonly max: number) {
+    super('too many certificates');
+    this.name = 'CertificateQuotaError';
+  }
+}
+
 export interface Storage {
   /** A new learner holding one session token; returns the learner's id. */
   createLearner(learner: NewLearner): Promise<string>;
@@ -113,5 +130,21 @@ export interface Storage {
   checkHealth(): Promise<void>;
   /** The stored events of a learner, oldest first. */
   listEvents(learnerId: string): Promise<StoredEvent[]>;
+
+  // Certificates: one row per identifier, with the learner who registered it.
+  /**
+   * Stores the certificate with the learner unless its identifier is held already ('known'
+   * when with the same content, 'conflict' when not); throws CertificateQuotaError when the
+   * learner holds `maxPerLearner`. Check and insert are one step.
+   */
+  addCertificate(
+    learnerId: string,
+    certificate: StoredCertificate,
+    nowMs: number,
+    maxPerLearner: number,
+  ): Promise<CertificateAdded>;
+  /** The certificate with this identifier (16 hex digits in capitals), or undefined. */
+  findCertificate(id: string): Promise<StoredCertificate | undefined>;
+
   close(): Promise<void>;
 }
