@@ -152,4 +152,6 @@ export const arabicStrings: StringTable = Object.freeze({
   answerWrong: 'إجابة خاطئة',
   saveFailed:
     'تعذّر الحفظ على هذا الجهاز — قد تكون مساحة التخزين ممتلئة. أفرغ بعض المساحة وحاول مرة أخرى.',
+  certificateConfirmedByAcademy: 'مؤكَّدة من الأكاديمية',
+  certificateNotConfirmedByAcademy: 'صادرة على هذا الجهاز؛ لم تؤكّدها الأكاديمية',
 });

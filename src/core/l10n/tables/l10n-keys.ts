@@ -162,6 +162,8 @@ export const englishStrings = {
   answerWrong: 'Wrong answer',
   saveFailed:
     'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
+  certificateConfirmedByAcademy: 'Confirmed by the academy',
+  certificateNotConfirmedByAcademy: 'Issued on this device; not confirmed by the academy',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -156,4 +156,6 @@ export const esStrings: StringTable = Object.freeze({
   answerWrong: 'Respuesta incorrecta',
   saveFailed:
     'No se pudo guardar en este dispositivo: puede que su almacenamiento esté lleno. Libera algo de espacio e inténtalo de nuevo.',
+  certificateConfirmedByAcademy: 'Confirmado por la academia',
+  certificateNotConfirmedByAcademy: 'Emitido en este dispositivo; no confirmado por la academia',
 });

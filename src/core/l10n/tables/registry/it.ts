@@ -160,4 +160,6 @@ export const itStrings: StringTable = Object.freeze({
   answerWrong: 'Risposta sbagliata',
   saveFailed:
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
+  certificateConfirmedByAcademy: 'Confermato dall’accademia',
+  certificateNotConfirmedByAcademy: 'Emesso su questo dispositivo; non confermato dall’accademia',
 });
