@@ -140,6 +140,7 @@ describe('certificates the academy vouches for', () => {
     await check.getByText('Not found').waitFor();
     assert.equal(await check.locator('dl').count(), 0);
     await screenshot(check, 'certificate-public-not-found-en-390');
+    await expectNoAxeViolations(check);
     await check.close();
     assert.equal(await backend.request('GET', `/academy/certificates/${forged}`), 404);
 
