@@ -7,9 +7,6 @@ import type {
   RegistrationAnswer,
 } from './certificate-remote-data-source';
 
-/** Refusals that mean the backend's copy of the progress is behind this device's. */
-const BEHIND = new Set(['lesson_not_completed', 'xp_above_progress']);
-
 export type RegistrationOutcome = RegistrationAnswer | { readonly kind: 'skipped' };
 
 /**
@@ -17,6 +14,9 @@ export type RegistrationOutcome = RegistrationAnswer | { readonly kind: 'skipped
  * completed on this device. Nothing is queued; the next opening of the certificate tries again.
  */
 export class CertificateRegistrar {
+  /** Registrations on their way, by identifier. */
+  private readonly inFlight = new Map<string, Promise<RegistrationOutcome>>();
+
   constructor(
     private readonly remote: CertificateRemoteDataSource,
     private readonly api: Pick<CertificateTransport, 'post'>,
@@ -24,17 +24,30 @@ export class CertificateRegistrar {
     private readonly progress: () => LearnerProgress,
   ) {}
 
-  async register(id: string, payload: CertificatePayload): Promise<RegistrationOutcome> {
-    if (!this.progress().completedLessonIds.has(payload.lesson)) return { kind: 'skipped' };
+  register(id: string, payload: CertificatePayload): Promise<RegistrationOutcome> {
+    const registration = this._register(id, payload).finally(() => {
+      if (this.inFlight.get(id) === registration) this.inFlight.delete(id);
+    });
+    this.inFlight.set(id, registration);
+    return registration;
+  }
+
+  /** Resolves once no registration of `id` is on its way, so a check after it sees its result. */
+  async settled(id: string): Promise<void> {
+    await this.inFlight.get(id);
+  }
+
+  private async _register(id: string, payload: CertificatePayload): Promise<RegistrationOutcome> {
+    const progress = this.progress();
+    if (!progress.completedLessonIds.has(payload.lesson)) return { kind: 'skipped' };
     if (!(await this.remote.isAuthenticated)) return { kind: 'skipped' };
-    const first = await this.remote.register(id, payload);
-    if (first.kind !== 'refused' || !BEHIND.has(first.reason)) return first;
-    // The push of the last change may still wait out its window: send the record this
-    // certificate was issued from, then ask once more.
+    // The academy vouches only for what its copy of the progress holds, and the push of the
+    // last change (a mission's XP after the lesson) may still be waiting out its window: the
+    // record this certificate was issued from goes first. A failed push is the register's to tell.
     try {
-      await this.api.post(PROGRESS_PATH, this.progress().toJsonText());
+      await this.api.post(PROGRESS_PATH, progress.toJsonText());
     } catch {
-      return first;
+      // The registration below answers for both.
     }
     return this.remote.register(id, payload);
   }

@@ -71,12 +71,15 @@ async function setup(options: { token?: string; progress?: LearnerProgress; base
 const sent = () => server.seen.map((r: ReceivedRequest) => `${r.method} ${r.url}`);
 
 describe('registering a certificate with the academy', () => {
-  it('sends the id and the canonical payload when signed in and the lesson is completed', async () => {
+  it('sends the record it was issued from, then the id and the canonical payload', async () => {
     replies = [{ status: 201, body: '{}' }];
-    const { registrar } = await setup({ token: 'tok' });
+    const progress = new LearnerProgress({ xp: 60, completedLessonIds: ['trends'] });
+    const { registrar } = await setup({ token: 'tok', progress });
     await expect(registrar.register(ID, PAYLOAD)).resolves.toEqual({ kind: 'registered' });
-    expect(sent()).toEqual(['POST /academy/certificates']);
-    const [request] = server.seen;
+    // The academy's copy may lag behind by the push window: it gets this device's record first.
+    expect(sent()).toEqual(['POST /academy/progress', 'POST /academy/certificates']);
+    const [push, request] = server.seen;
+    expect(LearnerProgress.fromJson(decodeJson(push.body)).equals(progress)).toBe(true);
     expect(request.body).toBe(`{"id":"${ID}","payload":${_canonicalForm(PAYLOAD)}}`);
     expect(request.headers.authorization).toBe('Bearer tok');
   });
@@ -94,33 +97,26 @@ describe('registering a certificate with the academy', () => {
     expect(sent()).toEqual([]);
   });
 
-  it('brings the academy up to this device once when it is behind, then asks again', async () => {
-    replies = [refused('xp_above_progress'), { status: 201, body: '{}' }];
-    const progress = new LearnerProgress({ xp: 60, completedLessonIds: ['trends'] });
-    const { registrar } = await setup({ token: 'tok', progress });
-    await expect(registrar.register(ID, PAYLOAD)).resolves.toEqual({ kind: 'registered' });
-    expect(sent()).toEqual([
-      'POST /academy/certificates',
-      'POST /academy/progress',
-      'POST /academy/certificates',
-    ]);
-    expect(LearnerProgress.fromJson(decodeJson(server.seen[1].body)).equals(progress)).toBe(true);
+  it.each([
+    ['a refusal', refused('xp_above_progress'), { kind: 'refused', reason: 'xp_above_progress' }],
+    ['a server fault', { status: 500 }, { kind: 'failed' }],
+  ])('tells %s and asks no more', async (_case, answer, outcome) => {
+    replies = [answer];
+    const { registrar } = await setup({ token: 'tok' });
+    await expect(registrar.register(ID, PAYLOAD)).resolves.toEqual(outcome);
+    expect(sent()).toEqual(['POST /academy/progress', 'POST /academy/certificates']);
   });
 
-  it.each([
-    ['a refusal the progress cannot mend', [refused('invalid_certificate')], 'refused'],
-    [
-      'a refusal that stays after the push',
-      [refused('lesson_not_completed'), refused('lesson_not_completed')],
-      'refused',
-    ],
-    ['a server fault', [{ status: 500 }], 'failed'],
-  ])('stops at %s', async (_case, answers, kind) => {
-    replies = [...answers];
+  it('lets a check wait for a registration still on its way', async () => {
+    replies = [{ status: 201, body: '{}' }];
     const { registrar } = await setup({ token: 'tok' });
-    const outcome = await registrar.register(ID, PAYLOAD);
-    expect(outcome.kind).toBe(kind);
-    expect(sent().filter((s) => s === 'POST /academy/certificates')).toHaveLength(answers.length);
+    const steps: string[] = [];
+    const registration = registrar.register(ID, PAYLOAD).then(() => steps.push('registered'));
+    await registrar.settled(ID).then(() => steps.push('settled'));
+    await registration;
+    expect(steps).toEqual(['registered', 'settled']);
+    // Nothing on its way: at once.
+    await expect(registrar.settled('0123456789ABCDEF')).resolves.toBeUndefined();
   });
 
   it('queues nothing when offline', async () => {

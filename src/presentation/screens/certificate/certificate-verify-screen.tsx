@@ -14,6 +14,7 @@ import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tajawalFamily } from '../../../core/theme/tajawal';
 import { AppText } from '../../../core/ui/app-text';
+import { CertificateRegistrar } from '../../../data/certificates/certificate-registrar';
 import { CertificateRemoteDataSource } from '../../../data/certificates/certificate-remote-data-source';
 import { useService } from '../../services/services-scope';
 import { useScreenHolder } from '../../services/use-screen-holder';
@@ -29,7 +30,8 @@ export function CertificateVerifyScreen({ id }: { id: string }) {
   const l10n = useAppLocalizations();
   const local = useService(CertificateService).verifyLocal(id.trim().toUpperCase());
   const remote = useService(CertificateRemoteDataSource);
-  const holder = useScreenHolder(() => new AcademyCheckHolder(remote, id));
+  const registrar = useService(CertificateRegistrar);
+  const holder = useScreenHolder(() => new AcademyCheckHolder(remote, registrar, id));
   const academy = useHolderState(holder);
 
   useEffect(() => {

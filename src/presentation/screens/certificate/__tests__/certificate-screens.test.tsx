@@ -22,6 +22,7 @@ import { openMemoryPreferences } from '../../../../test-support/memory-preferenc
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
+import { AcademyCheckHolder } from '../academy-check';
 import { CertificateScreen } from '../certificate-screen';
 import { CertificateVerifyScreen } from '../certificate-verify-screen';
 
@@ -44,17 +45,29 @@ function screenAt(location: string) {
 
 /** The academy: certificates it knows, by id; every request is recorded. */
 const academy = new Map<string, object>();
+/** Progress pushes wait for this; released at once unless a test holds them. */
+let pushesHeld = deferred<void>();
 let backend: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
   backend = await startTestServer((request, res) => {
-    const known = academy.get(request.url.split('/').pop() ?? '');
-    const status = request.method === 'POST' ? 201 : known ? 200 : 404;
-    res.writeHead(status, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(known ?? { error: 'not_found', message: 'x' }));
+    const answer = () => {
+      if (request.url === '/academy/certificates') {
+        const { id, payload } = JSON.parse(request.body);
+        academy.set(id, { id, ...payload });
+      }
+      const known = academy.get(request.url.split('/').pop() ?? '');
+      const status = request.method === 'POST' ? 201 : known ? 200 : 404;
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(known ?? { error: 'not_found', message: 'x' }));
+    };
+    if (request.url === '/academy/progress') void pushesHeld.promise.then(answer);
+    else answer();
   });
 });
 afterAll(() => backend.close());
 beforeEach(() => {
+  pushesHeld = deferred<void>();
+  pushesHeld.resolve();
   academy.clear();
   backend.seen.length = 0;
 });
@@ -66,6 +79,8 @@ interface SetupOptions {
   token?: string;
   progress?: LearnerProgress;
   offline?: boolean;
+  /** Returns before the screen's academy requests have ended. */
+  unsettled?: boolean;
 }
 
 async function setup(initialUrl: string, options: SetupOptions = {}) {
@@ -104,20 +119,19 @@ async function setup(initialUrl: string, options: SetupOptions = {}) {
   );
   const opener = scriptedUrlOpener({ open: [true] });
   mockNavigation.locations.length = 0;
-  const view = await renderScreen(screenAt(initialUrl), {
-    entries: [
-      provide(CertificateService, certificates),
-      provide(CertificateRemoteDataSource, remote),
-      provide(CertificateRegistrar, registrar),
-      provide(Clipboard, clipboard),
-      provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
-    ],
-  });
+  const entries = [
+    provide(CertificateService, certificates),
+    provide(CertificateRemoteDataSource, remote),
+    provide(CertificateRegistrar, registrar),
+    provide(Clipboard, clipboard),
+    provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
+  ];
+  const view = await renderScreen(screenAt(initialUrl), { entries });
   const settled = () =>
     act(async () => {
       await Promise.allSettled(lookups);
     });
-  await settled();
+  if (!options.unsettled) await settled();
   const registry = () => JSON.parse(prefs.getString(CERTIFICATE_REGISTRY_KEY) ?? '{}');
   return {
     ...view,
@@ -126,6 +140,7 @@ async function setup(initialUrl: string, options: SetupOptions = {}) {
     opener,
     registry,
     settled,
+    services: { remote, registrar },
     locations: mockNavigation.locations,
   };
 }
@@ -287,7 +302,7 @@ describe('the academy beside the device', () => {
     }
   });
 
-  const registrations = () => backend.seen.filter((r) => r.method === 'POST');
+  const registrations = () => backend.seen.filter((r) => r.url === '/academy/certificates');
   const completed = new LearnerProgress({ xp: 125, completedLessonIds: ['trends'] });
 
   it('registers a certificate it issues only when signed in and the lesson is completed', async () => {
@@ -312,6 +327,35 @@ describe('the academy beside the device', () => {
     backend.seen.length = 0;
     await setup(`/certificate?id=${ID}&lesson=trends`, { token: 'tok', progress: completed });
     expect(registrations()).toHaveLength(0);
+  });
+
+  it('checks with the academy only once a registration of the same id has ended', async () => {
+    pushesHeld = deferred<void>();
+    const view = await setup('/certificate?name=Ana&lesson=trends&xp=100', {
+      token: 'tok',
+      progress: completed,
+      unsettled: true,
+    });
+    const id = shown('certificate-id');
+    // "Verify in app" at once, while the registration still waits on its progress push.
+    const check = new AcademyCheckHolder(
+      view.services.remote,
+      view.services.registrar,
+      id.toLowerCase(),
+    );
+    const checked = check.check();
+    await act(async () => undefined);
+    expect(check.state.kind).toBe('pending');
+    expect(backend.seen.filter((r) => r.method === 'GET')).toHaveLength(0);
+    await act(async () => pushesHeld.resolve());
+    await checked;
+    expect(check.state.kind).toBe('confirmed');
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /academy/progress',
+      'POST /academy/certificates',
+      `GET /academy/certificates/${id}`,
+    ]);
+    await view.settled();
   });
 
   it('shows a crafted certificate but registers nothing, and its check says it is not confirmed', async () => {
