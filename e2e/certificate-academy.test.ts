@@ -150,10 +150,10 @@ describe('certificates the academy vouches for', () => {
     assert.equal(await page.getByText(CONFIRMED, { exact: true }).count(), 0);
     await screenshot(page, 'certificate-unconfirmed-en-390');
     await expectNoAxeViolations(page);
-    // The browser logs each answered refusal: the academy behind on XP at the first try (422),
-    // and its not knowing the crafted certificate (404). Nothing else may reach the console.
+    // The browser logs the academy's answer that it does not know the crafted certificate
+    // (404); nothing else may reach the console.
     const unexpected = app.errors.filter(
-      (line) => !/^Failed to load resource: .* status of (422|404) /.test(line),
+      (line) => !/^Failed to load resource: .* status of 404 /.test(line),
     );
     assert.deepEqual(unexpected, []);
     await app.close();
