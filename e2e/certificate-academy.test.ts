@@ -131,6 +131,20 @@ describe('certificates the academy vouches for', () => {
     await screenshot(page, 'certificate-confirmed-en-390');
     await expectNoAxeViolations(page);
 
+    // The same check in Arabic, on a phone and a desktop.
+    await page.evaluate(() => localStorage.setItem('app_locale', 'ar'));
+    for (const viewport of [PHONE, DESKTOP]) {
+      await page.setViewportSize(viewport);
+      await page.goto(`${BASE_URL}/certificate/verify?id=${id}`);
+      await waitForScreen(page, 'certificate-verify');
+      await page.getByText('مؤكَّدة من الأكاديمية', { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await screenshot(page, `certificate-confirmed-ar-${viewport.width}`);
+      await expectNoAxeViolations(page);
+    }
+    await page.evaluate(() => localStorage.setItem('app_locale', 'en'));
+    await page.setViewportSize(PHONE);
+
     // The crafted address still shows a certificate, but the academy never hears of it.
     await page.goto(`${BASE_URL}${CRAFTED}`);
     await waitForScreen(page, 'certificate');
