@@ -8,8 +8,11 @@ import Database from 'better-sqlite3';
 
 import { ApiClient, SESSION_EXPIRED_LOCATION } from '../../src/core/network/api-client';
 import { AnalyticsService } from '../../src/core/services/analytics-service';
+import { CertificateService } from '../../src/core/services/certificate-service';
 import { SecureTokenStore } from '../../src/core/services/secure-token-store';
 import { encodeJson } from '../../src/core/utils/json-read';
+import { CertificateRegistrar } from '../../src/data/certificates/certificate-registrar';
+import { CertificateRemoteDataSource } from '../../src/data/certificates/certificate-remote-data-source';
 import { LessonRemoteDataSource } from '../../src/data/lessons/lesson-remote-data-source';
 import { PortalProfileDataSource } from '../../src/data/profile/portal-display-name';
 import { ProgressRepository } from '../../src/data/progress/progress-repository';
@@ -240,5 +243,39 @@ describe('the app against the reference server', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(keys.values.has('auth_token')).toBe(false);
     expect(await api.token).toBeNull();
+  });
+
+  it('registers a certificate the app issues, which another device then finds confirmed', async () => {
+    const token = await signIn('Eve');
+    const { api, prefs } = await device(token);
+    // Earned on this device; the server has not had a push yet.
+    const progress = new LearnerProgress({ xp: 80, completedLessonIds: ['trends'] });
+    const issued = new CertificateService(prefs).issue(
+      '2026-09-01',
+      ' Zoë "Z" \\ 🚀 ',
+      'trends',
+      80,
+    );
+    const remote = new CertificateRemoteDataSource(api);
+    const registrar = new CertificateRegistrar(remote, api, () => progress);
+    await expect(registrar.register(issued.id, issued.payload)).resolves.toEqual({
+      kind: 'registered',
+    });
+
+    const other = await device();
+    const answer = await new CertificateRemoteDataSource(other.api).lookup(issued.id);
+    expect(answer.kind).toBe('confirmed');
+    if (answer.kind === 'confirmed') {
+      expect(answer.verification).toMatchObject({
+        id: issued.id,
+        learner: 'Zoë "Z" \\ 🚀',
+        lesson: 'trends',
+        xp: 80,
+        date: '2026-09-01',
+      });
+    }
+    const page = await send('GET', `/certificates/verify?id=${issued.id}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Verified by Lumora');
   });
 });

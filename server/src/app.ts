@@ -24,6 +24,7 @@ import { installRateLimits } from './http/rate-limits';
 import { scheduleEventPruning } from './jobs/event-pruning';
 import { academyRoutes } from './routes/academy-routes';
 import { appLinksRoutes } from './routes/app-links-routes';
+import { certificateRoutes, verifyPageRoutes } from './routes/certificate-routes';
 import { healthRoutes } from './routes/health-routes';
 import { portalRoutes } from './routes/portal-routes';
 import type { Settings, TrustProxy } from './settings';
@@ -143,7 +144,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       limits: settings.limits,
       pushLimit: limits.pushes,
     });
+    await scope.register(certificateRoutes, { storage, sessions, now, limits: settings.limits });
   });
+  await app.register(verifyPageRoutes, { storage, checks: limits.certificateChecks });
   await app.register(healthRoutes, { storage });
   await app.register(appLinksRoutes, {
     appLinks: settings.appLinks,

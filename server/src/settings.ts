@@ -25,6 +25,8 @@ export interface Settings {
   readonly rateLimitPushesPerToken: number;
   /** Tokens one address may be issued per window: the portal is the only open way in. */
   readonly rateLimitTokenIssue: number;
+  /** Public certificate pages one address may open per window. */
+  readonly rateLimitCertificateChecks: number;
   readonly lessonsFile: string;
   readonly quizzesFile: string;
   /** False, a hop count, or the proxy addresses (Fastify's `trustProxy` forms); never every hop. */
@@ -74,6 +76,8 @@ export interface Limits {
   readonly maxEventsPerDay: number;
   readonly maxEventPropsBytes: number;
   readonly eventRetentionDays: number;
+  /** Certificates one learner may register. */
+  readonly maxCertificatesPerLearner: number;
 }
 
 export interface Timeouts {
@@ -407,6 +411,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerToken: integer(env, 'LUMORA_RATE_LIMIT_PER_TOKEN', 120, 1, 1e9),
     rateLimitPushesPerToken: integer(env, 'LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN', 30, 1, 1e9),
     rateLimitTokenIssue: integer(env, 'LUMORA_RATE_LIMIT_TOKEN_ISSUE', 10, 1, 1e9),
+    rateLimitCertificateChecks: integer(env, 'LUMORA_RATE_LIMIT_VERIFY_PAGE', 60, 1, 1e9),
     lessonsFile: path(env, 'LUMORA_LESSONS_FILE', `${CONTENT_DIR}/lessons.json`),
     quizzesFile: path(env, 'LUMORA_QUIZZES_FILE', `${CONTENT_DIR}/quizzes.json`),
     trustProxy: proxy,
@@ -423,6 +428,7 @@ export function loadSettings(env: Env = process.env): Settings {
       maxEventsPerDay: integer(env, 'LUMORA_MAX_EVENTS_PER_DAY', 1_000, 1, 1e9),
       maxEventPropsBytes: integer(env, 'LUMORA_MAX_EVENT_PROPS_BYTES', 4_096, 2, 1e7),
       eventRetentionDays: integer(env, 'LUMORA_EVENT_RETENTION_DAYS', 90, 1, 36_500),
+      maxCertificatesPerLearner: integer(env, 'LUMORA_MAX_CERTIFICATES', 1_000, 1, 1e7),
     },
     timeouts: timeouts(env),
     maxConnectionsPerAddress: integer(env, 'LUMORA_MAX_CONNECTIONS_PER_ADDRESS', 32, 1, 1e6),

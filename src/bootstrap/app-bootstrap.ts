@@ -16,6 +16,8 @@ import { LearnerProfileRepository } from '../core/services/learner-profile-repos
 import { ReminderService } from '../core/services/reminder-service';
 import { SecureTokenStore } from '../core/services/secure-token-store';
 import { applyDeviceTimeZone } from '../core/utils/time-zone';
+import { CertificateRegistrar } from '../data/certificates/certificate-registrar';
+import { CertificateRemoteDataSource } from '../data/certificates/certificate-remote-data-source';
 import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
@@ -48,6 +50,8 @@ export interface AppServices {
   readonly shippedQuizBank: ShippedQuizBank;
   readonly audioService: AudioService;
   readonly certificateService: CertificateService;
+  readonly certificateRemote: CertificateRemoteDataSource;
+  readonly certificateRegistrar: CertificateRegistrar;
   readonly analyticsService: AnalyticsService;
   readonly router: AppRouter;
   readonly contentEngine: ContentEngine;
@@ -74,6 +78,8 @@ export class AppBootstrap implements AppServices {
   readonly shippedQuizBank!: ShippedQuizBank;
   readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
+  readonly certificateRemote!: CertificateRemoteDataSource;
+  readonly certificateRegistrar!: CertificateRegistrar;
   readonly analyticsService!: AnalyticsService;
   readonly router!: AppRouter;
   readonly contentEngine!: ContentEngine;
@@ -100,6 +106,8 @@ export class AppBootstrap implements AppServices {
       provide(QuizRemoteDataSource, services.quizRemoteDataSource),
       provide(ShippedQuizBank, services.shippedQuizBank),
       provide(CertificateService, services.certificateService),
+      provide(CertificateRemoteDataSource, services.certificateRemote),
+      provide(CertificateRegistrar, services.certificateRegistrar),
       provide(AnalyticsService, services.analyticsService),
     ];
     this.stateProviders = [
@@ -176,6 +184,12 @@ export class AppBootstrap implements AppServices {
     await progressController.hydrate();
     // 13. Certificates.
     const certificateService = new CertificateService(prefs);
+    const certificateRemote = new CertificateRemoteDataSource(api);
+    const certificateRegistrar = new CertificateRegistrar(
+      certificateRemote,
+      api,
+      () => progressController.state,
+    );
     // 14. Consent, applied before the interface is shown.
     const consentController = new ConsentController(
       new ConsentRepository(prefs),
@@ -222,6 +236,8 @@ export class AppBootstrap implements AppServices {
       shippedQuizBank,
       audioService,
       certificateService,
+      certificateRemote,
+      certificateRegistrar,
       analyticsService,
       router,
       contentEngine,

@@ -2,7 +2,11 @@ import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { EventQuotaError, StorageUnavailableError } from '../storage/storage';
+import {
+  CertificateQuotaError,
+  EventQuotaError,
+  StorageUnavailableError,
+} from '../storage/storage';
 import { seenOrigin } from './early-origin';
 
 /** Every error leaves as {"error": code, "message": text}; the codes are stable, the texts are for people. */
@@ -75,6 +79,14 @@ export function sendFailure(request: FastifyRequest, reply: FastifyReply, error:
   if (error instanceof EventQuotaError) {
     reply.header('Retry-After', String(error.retryAfterS));
     return sendError(reply, 429, 'too_many_events', 'Too many events today; try again tomorrow.');
+  }
+  if (error instanceof CertificateQuotaError) {
+    return sendError(
+      reply,
+      429,
+      'too_many_certificates',
+      `A learner registers at most ${error.max} certificates.`,
+    );
   }
   const [status, code, message] = answerFor(error);
   if (error instanceof StorageUnavailableError) {

@@ -16,10 +16,16 @@ export interface RateLimits {
   readonly tokenIssue: RateCheck;
   /** Progress pushes, counted by token: each one reads and merges a whole record. */
   readonly pushes: RateCheck;
+  /** Public certificate pages, counted by address; the page answers the refusal itself. */
+  readonly certificateChecks: (request: FastifyRequest) => Promise<RateVerdict>;
 }
 
+/** Allowed, or refused with the seconds until the window ends. */
+export type RateVerdict =
+  { readonly allowed: true } | { readonly allowed: false; retryAfterS: number };
+
 /** The names a refusal is counted under (metrics) and a shared count is kept under. */
-export type LimitName = 'address' | 'token' | 'token_issue' | 'push';
+export type LimitName = 'address' | 'token' | 'token_issue' | 'push' | 'certificate_page';
 
 type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
@@ -83,6 +89,19 @@ export async function installRateLimits(
     };
   };
 
+  const verdict = (
+    name: LimitName,
+    options: Parameters<FastifyInstance['createRateLimit']>[0] & object,
+  ) => {
+    const limiter = app.createRateLimit({ ...options, nameSpace: name } as typeof options);
+    return async (request: FastifyRequest): Promise<RateVerdict> => {
+      const limit = await limiter(request);
+      if (limit.isAllowed || !limit.isExceeded) return { allowed: true };
+      onLimited(name);
+      return { allowed: false, retryAfterS: limit.ttlInSeconds };
+    };
+  };
+
   // Only a token's digest is ever kept, in memory or in the database.
   const byToken = (request: FastifyRequest) => request.session?.tokenHash ?? request.ip;
   return {
@@ -90,5 +109,6 @@ export async function installRateLimits(
     perToken: check('token', { max: settings.rateLimitPerToken, keyGenerator: byToken }),
     tokenIssue: check('token_issue', { max: settings.rateLimitTokenIssue }),
     pushes: check('push', { max: settings.rateLimitPushesPerToken, keyGenerator: byToken }),
+    certificateChecks: verdict('certificate_page', { max: settings.rateLimitCertificateChecks }),
   };
 }

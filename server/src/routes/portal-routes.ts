@@ -47,7 +47,8 @@ export interface PortalOptions {
   readonly tokenIssue: RateCheck;
 }
 
-function sendPage(reply: FastifyReply, status: number, html: string) {
+/** An HTML page under the portal's strict policy and headers. */
+export function sendPage(reply: FastifyReply, status: number, html: string) {
   return (
     reply
       .code(status)

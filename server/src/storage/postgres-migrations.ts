@@ -127,6 +127,21 @@ export const PG_MIGRATIONS: readonly PgMigration[] = [
   );
   INSERT INTO health_probe VALUES (1, 0);
   `,
+  // Certificates the server vouches for, keyed by their identifier.
+  `
+  CREATE TABLE certificates (
+    id TEXT PRIMARY KEY,
+    learner_id TEXT NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+    issuer TEXT NOT NULL,
+    company_number TEXT NOT NULL,
+    learner_name TEXT NOT NULL,
+    lesson TEXT NOT NULL,
+    xp BIGINT NOT NULL,
+    issued_on TEXT NOT NULL,
+    registered_at BIGINT NOT NULL
+  );
+  CREATE INDEX certificates_by_learner ON certificates (learner_id);
+  `,
 ];
 
 /** Any constant works: it only keeps two instances starting at once from migrating together. */

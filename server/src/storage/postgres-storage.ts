@@ -4,9 +4,17 @@ import pg from 'pg';
 
 import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import {
+  CERTIFICATE_SELECT,
+  certificateOf,
+  type CertificateRow,
+  sameCertificate,
+} from './certificate-rows';
 import { migratePg } from './postgres-migrations';
 import { RecentWrites } from './recent-writes';
 import {
+  type CertificateAdded,
+  CertificateQuotaError,
   EventQuotaError,
   type NewLearner,
   type ProgressUpdate,
@@ -15,6 +23,7 @@ import {
   type Session,
   type Storage,
   StorageUnavailableError,
+  type StoredCertificate,
   type StoredEvent,
   type StoredProgress,
   type TokenRecord,
@@ -461,6 +470,48 @@ export class PgStorage implements Storage {
         [learnerId, event, props, at, nowMs],
       );
     });
+  }
+
+  async addCertificate(
+    learnerId: string,
+    certificate: StoredCertificate,
+    nowMs: number,
+    maxPerLearner: number,
+  ): Promise<CertificateAdded> {
+    return this.transaction(async (query) => {
+      // Counted under the learner's lock, so that instances together keep the cap.
+      await query('SELECT 1 FROM learners WHERE id = $1 FOR UPDATE', [learnerId]);
+      const held = await query<CertificateRow>(`${CERTIFICATE_SELECT} WHERE id = $1`, [
+        certificate.id,
+      ]);
+      if (held.rows.length > 0) {
+        return sameCertificate(certificateOf(held.rows[0]), certificate) ? 'known' : 'conflict';
+      }
+      const { rows } = await query<{ n: number }>(
+        'SELECT COUNT(*)::int8 AS n FROM certificates WHERE learner_id = $1',
+        [learnerId],
+      );
+      if (rows[0].n >= maxPerLearner) throw new CertificateQuotaError(maxPerLearner);
+      const { id, issuer, companyNumber, learner, lesson, xp, date } = certificate;
+      const inserted = await query(
+        `INSERT INTO certificates
+           (id, learner_id, issuer, company_number, learner_name, lesson, xp, issued_on, registered_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)
+         ON CONFLICT (id) DO NOTHING`,
+        [id, learnerId, issuer, companyNumber, learner, lesson, xp, date, nowMs],
+      );
+      if (inserted.rowCount === 1) return 'added';
+      // Another learner's registration of the same id landed in between.
+      const now = await query<CertificateRow>(`${CERTIFICATE_SELECT} WHERE id = $1`, [id]);
+      return sameCertificate(certificateOf(now.rows[0]), certificate) ? 'known' : 'conflict';
+    });
+  }
+
+  async findCertificate(id: string): Promise<StoredCertificate | undefined> {
+    const { rows } = await this.guard(() =>
+      this.query<CertificateRow>(`${CERTIFICATE_SELECT} WHERE id = $1`, [id]),
+    );
+    return rows[0] && certificateOf(rows[0]);
   }
 
   async pruneEvents(receivedBeforeMs: number) {

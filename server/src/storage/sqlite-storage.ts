@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { certificateOf, type CertificateRow, sameCertificate } from './certificate-rows';
 import {
   type KeptAside,
   keptAsideNote,
@@ -14,12 +15,15 @@ import {
 } from './legacy-records';
 import { RecentWrites } from './recent-writes';
 import {
+  type CertificateAdded,
+  CertificateQuotaError,
   EventQuotaError,
   type NewLearner,
   type ProgressUpdate,
   type Session,
   type Storage,
   StorageUnavailableError,
+  type StoredCertificate,
   type StoredEvent,
   type StoredProgress,
   type TokenRecord,
@@ -150,6 +154,21 @@ export const MIGRATIONS: readonly Migration[] = [
     at INTEGER NOT NULL
   );
   INSERT INTO health_probe VALUES (1, 0);
+  `,
+  // Certificates the server vouches for, keyed by their identifier.
+  `
+  CREATE TABLE certificates (
+    id TEXT PRIMARY KEY,
+    learner_id TEXT NOT NULL REFERENCES learners (id) ON DELETE CASCADE,
+    issuer TEXT NOT NULL,
+    company_number TEXT NOT NULL,
+    learner_name TEXT NOT NULL,
+    lesson TEXT NOT NULL,
+    xp INTEGER NOT NULL,
+    issued_on TEXT NOT NULL,
+    registered_at INTEGER NOT NULL
+  );
+  CREATE INDEX certificates_by_learner ON certificates (learner_id);
   `,
 ];
 
@@ -307,6 +326,24 @@ function prepareStatements(db: Database.Database) {
       )
       .pluck(),
     pruneIssuedPages: db.prepare('DELETE FROM issued_pages WHERE until_ms <= ?'),
+    ...prepareCertificateStatements(db),
+  };
+}
+
+function prepareCertificateStatements(db: Database.Database) {
+  return {
+    findCertificate: db.prepare<[string], CertificateRow>(
+      `SELECT id, issuer, company_number, learner_name, lesson, xp, issued_on
+       FROM certificates WHERE id = ?`,
+    ),
+    countCertificates: db
+      .prepare<[string], number>('SELECT COUNT(*) FROM certificates WHERE learner_id = ?')
+      .pluck(),
+    insertCertificate: db.prepare(
+      `INSERT INTO certificates
+         (id, learner_id, issuer, company_number, learner_name, lesson, xp, issued_on, registered_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
   };
 }
 
@@ -661,6 +698,45 @@ export class SqliteStorage implements Storage {
 
   async listEvents(learnerId: string) {
     return this.statements.listEvents.all(learnerId);
+  }
+
+  async addCertificate(
+    learnerId: string,
+    certificate: StoredCertificate,
+    nowMs: number,
+    maxPerLearner: number,
+  ): Promise<CertificateAdded> {
+    const { findCertificate, countCertificates, insertCertificate } = this.statements;
+    return this.guard(() =>
+      this.db.transaction((): CertificateAdded => {
+        const held = findCertificate.get(certificate.id);
+        if (held !== undefined) {
+          return sameCertificate(certificateOf(held), certificate) ? 'known' : 'conflict';
+        }
+        const count = countCertificates.get(learnerId) as unknown;
+        if (typeof count === 'number' && count >= maxPerLearner) {
+          throw new CertificateQuotaError(maxPerLearner);
+        }
+        const { id, issuer, companyNumber, learner, lesson, xp, date } = certificate;
+        insertCertificate.run(
+          id,
+          learnerId,
+          issuer,
+          companyNumber,
+          learner,
+          lesson,
+          xp,
+          date,
+          nowMs,
+        );
+        return 'added';
+      })(),
+    );
+  }
+
+  async findCertificate(id: string): Promise<StoredCertificate | undefined> {
+    const row = this.guard(() => this.statements.findCertificate.get(id));
+    return row && certificateOf(row);
   }
 
   async close() {

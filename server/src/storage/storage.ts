@@ -1,3 +1,4 @@
+import type { CertificatePayload } from '../../../src/core/services/certificate-payload';
 import type { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 
@@ -95,6 +96,22 @@ export interface RateCounter {
   hit(key: string, windowMs: number): Promise<RateCount>;
 }
 
+/** A certificate the server vouches for: its six entries under its identifier. */
+export interface StoredCertificate extends CertificatePayload {
+  readonly id: string;
+}
+
+/** How a registration ended: a new row, the same certificate already held, or another one. */
+export type CertificateAdded = 'added' | 'known' | 'conflict';
+
+/** A certificate refused because its learner holds the most they may register. */
+export class CertificateQuotaError extends Error {
+  constructor(readonly max: number) {
+    super('too many certificates');
+    this.name = 'CertificateQuotaError';
+  }
+}
+
 export interface Storage {
   /** Which database this is, for messages: a file path, or a URL without its password. */
   readonly description: string;
@@ -141,5 +158,21 @@ export interface Storage {
   pruneExpired(nowMs: number): Promise<number>;
   /** The stored events of a learner, oldest first. */
   listEvents(learnerId: string): Promise<StoredEvent[]>;
+
+  // Certificates: one row per identifier, with the learner who registered it.
+  /**
+   * Stores the certificate with the learner unless its identifier is held already ('known'
+   * when with the same content, 'conflict' when not); throws CertificateQuotaError when the
+   * learner holds `maxPerLearner`. Check and insert are one step.
+   */
+  addCertificate(
+    learnerId: string,
+    certificate: StoredCertificate,
+    nowMs: number,
+    maxPerLearner: number,
+  ): Promise<CertificateAdded>;
+  /** The certificate with this identifier (16 hex digits in capitals), or undefined. */
+  findCertificate(id: string): Promise<StoredCertificate | undefined>;
+
   close(): Promise<void>;
 }

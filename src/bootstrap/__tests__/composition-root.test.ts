@@ -180,6 +180,8 @@ describe('the composition root, built over memory devices', () => {
       'QuizRemoteDataSource',
       'ShippedQuizBank',
       'CertificateService',
+      'CertificateRemoteDataSource',
+      'CertificateRegistrar',
       'AnalyticsService',
     ]);
     expect(names(bootstrap.stateProviders)).toEqual([
@@ -205,6 +207,8 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.quizRemoteDataSource,
       bootstrap.shippedQuizBank,
       bootstrap.certificateService,
+      bootstrap.certificateRemote,
+      bootstrap.certificateRegistrar,
       bootstrap.analyticsService,
       bootstrap.localeController,
       bootstrap.progressController,

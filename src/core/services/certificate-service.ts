@@ -1,65 +1,13 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { AppConfig } from '../config/app-config';
 import type { PreferencesStore } from '../platform/preferences-store';
 import { decodeJson, encodeJson, isJsonObject, readObject } from '../utils/json-read';
+import { certificateIdOf, type CertificatePayload } from './certificate-payload';
 import { CERTIFICATE_ISSUER, CertificateVerification } from './certificate-verification';
 
+export { _canonicalForm, type CertificatePayload } from './certificate-payload';
 export { CertificateVerification } from './certificate-verification';
 
 export const CERTIFICATE_REGISTRY_KEY = 'certificate_registry_v1';
-
-/** A certificate's content; the key order is part of the identifier. */
-export interface CertificatePayload {
-  readonly issuer: string;
-  readonly companyNumber: string;
-  readonly learner: string;
-  readonly lesson: string;
-  readonly xp: number;
-  readonly date: string;
-}
-
-const SHORT_ESCAPES: Readonly<Record<number, string>> = {
-  0x08: '\\b',
-  0x09: '\\t',
-  0x0a: '\\n',
-  0x0c: '\\f',
-  0x0d: '\\r',
-  0x22: '\\"',
-  0x5c: '\\\\',
-};
-
-/** A JSON string escaping only the quotation mark, the backslash and controls below U+0020. */
-function canonicalString(text: string): string {
-  let out = '"';
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    const short = SHORT_ESCAPES[c];
-    if (short !== undefined) out += short;
-    else if (c < 0x20) out += `\\u00${c.toString(16).padStart(2, '0')}`;
-    else out += text[i];
-  }
-  return `${out}"`;
-}
-
-/** The exact decimal form of an integer, even beyond 2^53 where String() switches to "1e+21". */
-function canonicalInt(n: number): string {
-  if (!Number.isInteger(n)) throw new RangeError(`xp must be an integer, got ${n}`);
-  return BigInt(n).toString();
-}
-
-/** Compact JSON with the keys in payload order: the text the identifier is a digest of. */
-export function _canonicalForm(payload: CertificatePayload): string {
-  return (
-    `{"issuer":${canonicalString(payload.issuer)}` +
-    `,"companyNumber":${canonicalString(payload.companyNumber)}` +
-    `,"learner":${canonicalString(payload.learner)}` +
-    `,"lesson":${canonicalString(payload.lesson)}` +
-    `,"xp":${canonicalInt(payload.xp)}` +
-    `,"date":${canonicalString(payload.date)}}`
-  );
-}
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
@@ -90,6 +38,16 @@ export class CertificateService {
    * of its canonical form. Returns at once; only the registry write goes on in the background.
    */
   issueId(date: string, learner: string, lesson: string, xp: number): string {
+    return this.issue(date, learner, lesson, xp).id;
+  }
+
+  /** As `issueId`, also giving the payload the identifier is the digest of. */
+  issue(
+    date: string,
+    learner: string,
+    lesson: string,
+    xp: number,
+  ): { readonly id: string; readonly payload: CertificatePayload } {
     const payload: CertificatePayload = {
       issuer: CERTIFICATE_ISSUER,
       companyNumber: AppConfig.companyNumber,
@@ -98,10 +56,9 @@ export class CertificateService {
       xp,
       date,
     };
-    const digest = bytesToHex(sha256(utf8ToBytes(_canonicalForm(payload))));
-    const id = digest.slice(0, 16).toUpperCase();
+    const id = certificateIdOf(payload);
     this._register(id, payload);
-    return id;
+    return { id, payload };
   }
 
   /** The registry entry for the identifier, or null when this device does not know it. */
@@ -128,7 +85,9 @@ export class CertificateService {
     if (text !== undefined) {
       try {
         const decoded = decodeJson(text);
-        if (isJsonObject(decoded)) registry = { ...decoded };
+        // Entries are copied as own keys: a spread compiled to an assignment would turn a stored
+        // "__proto__" key into the copy's prototype and lose the registry on the next write.
+        if (isJsonObject(decoded)) registry = Object.fromEntries(Object.entries(decoded));
       } catch {
         // Not JSON: replaced by this write.
       }

@@ -12,6 +12,7 @@ import { LearnerProgress } from '../../../../src/domain/progress/learner-progres
 import { progressPush } from '../../progress/progress-push';
 import { loadSettings } from '../../settings';
 import { MIGRATIONS, SqliteStorage } from '../sqlite-storage';
+import { CertificateQuotaError, type StoredCertificate } from '../storage';
 
 const LIMITS = loadSettings({}).limits;
 
@@ -151,5 +152,38 @@ describe('SQLite storage', () => {
       [{ learner_id: 'broken', record: '{"xp":"lots"}' }],
     );
     raw.close();
+  });
+
+  it('keeps one row per certificate id, within the learner cap, in a database from before', async () => {
+    const path = freshPath();
+    mkdirSync(dirname(path));
+    const old = new Database(path);
+    old.exec(MIGRATIONS[0] as string);
+    old.pragma('user_version = 1');
+    old.prepare('INSERT INTO learners VALUES (?, ?, 0)').run('ada', 'Ada');
+    old.close();
+
+    const storage = SqliteStorage.open(path);
+    const certificate: StoredCertificate = {
+      id: '0123456789ABCDEF',
+      issuer: 'KELVANTIS LTD',
+      companyNumber: '16049273',
+      learner: 'Ada',
+      lesson: 'trends',
+      xp: 25,
+      date: '2026-09-01',
+    };
+    assert.equal(await storage.addCertificate('ada', certificate, 1, 2), 'added');
+    assert.equal(await storage.addCertificate('ada', certificate, 2, 2), 'known');
+    assert.equal(await storage.addCertificate('ada', { ...certificate, xp: 1 }, 3, 2), 'conflict');
+    assert.deepEqual(await storage.findCertificate(certificate.id), certificate);
+    assert.equal(await storage.findCertificate('FEDCBA9876543210'), undefined);
+    await storage.addCertificate('ada', { ...certificate, id: 'FEDCBA9876543210' }, 4, 2);
+    await assert.rejects(
+      storage.addCertificate('ada', { ...certificate, id: '1111111111111111' }, 5, 2),
+      CertificateQuotaError,
+    );
+    assert.equal(await storage.findCertificate('1111111111111111'), undefined);
+    await storage.close();
   });
 });

@@ -8,7 +8,12 @@ import { engines } from '../../__tests__/support/engines';
 import { HttpError } from '../../http/api-errors';
 import { progressPush } from '../../progress/progress-push';
 import { loadSettings } from '../../settings';
-import { EventQuotaError, type Storage, StorageUnavailableError } from '../storage';
+import {
+  CertificateQuotaError,
+  EventQuotaError,
+  type Storage,
+  StorageUnavailableError,
+} from '../storage';
 
 const LIMITS = loadSettings({}).limits;
 
@@ -128,6 +133,37 @@ for (const engine of engines()) {
       assert.deepEqual(await storage.listEvents(id), [event]);
     });
 
+    it('keeps one certificate per id, tells a repeat from a clash, and caps each learner', async () => {
+      const db = await engine.fresh();
+      const storage = await db.open();
+      const [ada, bob] = [await learner(storage), await learner(storage)];
+      const certificate = {
+        id: '0123456789ABCDEF',
+        issuer: 'Lumora',
+        companyNumber: '16049273',
+        learner: 'Ada',
+        lesson: 'trends',
+        xp: 120,
+        date: '2026-09-01',
+      };
+      assert.equal(await storage.addCertificate(ada, certificate, 1, 2), 'added');
+      assert.equal(await storage.addCertificate(ada, certificate, 2, 2), 'known');
+      assert.equal(
+        await storage.addCertificate(bob, { ...certificate, xp: 121 }, 3, 2),
+        'conflict',
+      );
+      assert.equal(
+        await storage.addCertificate(ada, { ...certificate, id: 'A'.repeat(16) }, 4, 2),
+        'added',
+      );
+      await assert.rejects(
+        storage.addCertificate(ada, { ...certificate, id: 'B'.repeat(16) }, 5, 2),
+        CertificateQuotaError,
+      );
+      assert.deepEqual(await (await db.open()).findCertificate(certificate.id), certificate);
+      assert.equal(await storage.findCertificate('C'.repeat(16)), undefined);
+    });
+
     it('loses nothing when pushes for one learner arrive at once on two connections', async () => {
       const db = await engine.fresh();
       const [one, two] = [await db.open(), await db.open()];
@@ -158,7 +194,7 @@ for (const engine of engines()) {
     });
 
     it('moves every earlier version to the newest, keeping aside records it cannot move', async () => {
-      assert.equal(engine.schemaVersions, 3);
+      assert.equal(engine.schemaVersions, 4);
       const db = await engine.fresh();
       await db.createSchema(1);
       const kept = new LearnerProgress({ xp: 25, cardSchedules: [schedule('fc1', 2)] });

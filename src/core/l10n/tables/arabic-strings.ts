@@ -163,4 +163,6 @@ export const arabicStrings: StringTable = Object.freeze({
     'هناك حساب آخر مسجَّل الدخول على هذا الجهاز. التبديل يسجّل خروجه ويسجّل الدخول بالحساب الوارد في الرابط. يبقى التقدّم على هذا الجهاز.',
   switchAccount: 'تبديل',
   keepAccount: 'إبقاء',
+  certificateConfirmedByAcademy: 'مؤكَّدة من الأكاديمية',
+  certificateNotConfirmedByAcademy: 'صادرة على هذا الجهاز؛ لم تؤكّدها الأكاديمية',
 });

@@ -173,6 +173,8 @@ export const englishStrings = {
     'Another account is signed in on this device. Switching signs it out and signs in with the account from the link. The progress on this device stays.',
   switchAccount: 'Switch',
   keepAccount: 'Keep',
+  certificateConfirmedByAcademy: 'Confirmed by the academy',
+  certificateNotConfirmedByAcademy: 'Issued on this device; not confirmed by the academy',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

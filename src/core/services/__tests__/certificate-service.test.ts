@@ -191,6 +191,15 @@ describe('verifyLocal', () => {
     expect(service.verifyLocal('constructor')).toBeNull();
     expect(service.verifyLocal('__proto__')).toBeNull();
   });
+
+  it('keeps a registry holding a "__proto__" key a registry when it issues over it', async () => {
+    const { service, prefs } = await makeService({
+      [CERTIFICATE_REGISTRY_KEY]: '{"__proto__":1E+2}',
+    });
+    const id = service.issueId('2026-07-01', 'Ada', 'Trends', 25);
+    expect(Object.keys(registryOf(prefs))).toEqual(['__proto__', id]);
+    expect(service.verifyLocal(id)?.learner).toBe('Ada');
+  });
 });
 
 describe('registeredAt', () => {

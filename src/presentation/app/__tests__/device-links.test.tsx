@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { create } from 'axios';
 import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -17,6 +16,7 @@ import { ProgressSyncService } from '../../../data/progress/progress-sync-servic
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { testHttpClient } from '../../../test-support/test-http-client';
 import { TestProviders } from '../../../test-support/test-providers';
 import { SessionController } from '../../controllers/session-controller';
 import { TokenRedirectGate } from '../token-redirect-gate';
@@ -42,7 +42,7 @@ function FlashCards() {
 async function openApp(initialUrl: string) {
   const { prefs } = await openMemoryPreferences();
   const keys = new MemoryKeyStore();
-  const api = new ApiClient(create({ adapter: 'http' }), server.url, () => 'en');
+  const api = new ApiClient(testHttpClient(), server.url, () => 'en');
   await api.init(prefs, new SecureTokenStore(prefs, keys));
   const hydrate = jest.fn(async () => {});
   const session = new SessionController(

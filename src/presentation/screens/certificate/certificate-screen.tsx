@@ -1,18 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppSettings } from '../../../core/config/app-settings';
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
-import { ltrIsolate } from '../../../core/l10n/bidi';
+import { firstStrongIsolate, ltrIsolate } from '../../../core/l10n/bidi';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
 import { Clipboard } from '../../../core/platform/clipboard';
 import { CertificateService } from '../../../core/services/certificate-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { tajawalFamily } from '../../../core/theme/tajawal';
 import { AppText } from '../../../core/ui/app-text';
+import { CertificateRegistrar } from '../../../data/certificates/certificate-registrar';
 import { useService } from '../../services/services-scope';
 import { operatorTexts } from '../../widgets/brand/operator-texts';
 import { DecorativeIcon } from '../../widgets/decorative-icon';
@@ -31,10 +32,16 @@ export function CertificateScreen(request: CertificateRequest) {
   const launcher = useService(ExternalUrlLauncher);
   const clipboard = useService(Clipboard);
   const settings = useService(AppSettings);
+  const registrar = useService(CertificateRegistrar);
   const { gutter } = useColumnLayout('reading');
   // Issued once, before the first frame; a language change re-renders but keeps id and date.
   const [certificate] = useState(() => prepareCertificate(certificates, settings, request));
-  const { id, date, verifyUrl } = certificate;
+  const { id, date, verifyUrl, payload } = certificate;
+
+  // Told to the academy once per opening; it vouches only for what this learner has earned.
+  useEffect(() => {
+    if (payload !== undefined) void registrar.register(id, payload);
+  }, [registrar, id, payload]);
 
   const copyLink = async () => {
     if (await clipboard.copy(verifyUrl)) context.showSnackBar(context.localizations.copied);
@@ -56,7 +63,10 @@ export function CertificateScreen(request: CertificateRequest) {
           {l10n.certificateTitle}
         </AppText>
         <AppText variant="bodyMedium" tone="strong" style={styles.centred}>
-          {l10n.certificateBody(request.name, request.lesson)}
+          {l10n.certificateBody(
+            firstStrongIsolate(request.name),
+            firstStrongIsolate(request.lesson),
+          )}
         </AppText>
         <AppText
           variant="titleSmall"

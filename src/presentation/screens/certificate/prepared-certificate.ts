@@ -1,5 +1,8 @@
 import type { AppSettings } from '../../../core/config/app-settings';
-import type { CertificateService } from '../../../core/services/certificate-service';
+import type {
+  CertificatePayload,
+  CertificateService,
+} from '../../../core/services/certificate-service';
 import { localDay } from '../../../core/utils/local-day';
 
 export interface CertificateRequest {
@@ -16,16 +19,22 @@ export interface PreparedCertificate {
   readonly id: string;
   /** The public verification page of the academy site. */
   readonly verifyUrl: string;
+  /** What was issued now, for the academy; absent for an identifier passed in. */
+  readonly payload?: CertificatePayload;
 }
 
 /** Issues (and registers) the certificate unless an identifier was given. */
 export function prepareCertificate(
-  certificates: Pick<CertificateService, 'issueId'>,
+  certificates: Pick<CertificateService, 'issue'>,
   settings: Pick<AppSettings, 'certificateVerifyUrl'>,
   request: CertificateRequest,
   nowMs: number = Date.now(),
 ): PreparedCertificate {
   const date = localDay(nowMs);
-  const id = request.id ?? certificates.issueId(date, request.name, request.lesson, request.xp);
-  return { date, id, verifyUrl: settings.certificateVerifyUrl(id) };
+  const issued =
+    request.id === undefined
+      ? certificates.issue(date, request.name, request.lesson, request.xp)
+      : { id: request.id, payload: undefined };
+  const { id, payload } = issued;
+  return { date, id, verifyUrl: settings.certificateVerifyUrl(id), payload };
 }

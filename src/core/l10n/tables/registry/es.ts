@@ -167,4 +167,6 @@ export const esStrings: StringTable = Object.freeze({
     'Hay otra cuenta con la sesión iniciada en este dispositivo. Al cambiar, se cierra su sesión y se inicia con la cuenta del enlace. El progreso de este dispositivo se conserva.',
   switchAccount: 'Cambiar',
   keepAccount: 'Mantener',
+  certificateConfirmedByAcademy: 'Confirmado por la academia',
+  certificateNotConfirmedByAcademy: 'Emitido en este dispositivo; no confirmado por la academia',
 });

@@ -171,4 +171,6 @@ export const itStrings: StringTable = Object.freeze({
     'Su questo dispositivo è connesso un altro account. Passando, quell’account viene disconnesso e si accede con l’account del link. I progressi su questo dispositivo restano.',
   switchAccount: 'Passa',
   keepAccount: 'Mantieni',
+  certificateConfirmedByAcademy: 'Confermato dall’accademia',
+  certificateNotConfirmedByAcademy: 'Emesso su questo dispositivo; non confermato dall’accademia',
 });

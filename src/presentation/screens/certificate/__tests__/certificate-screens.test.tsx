@@ -1,18 +1,28 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../../../core/config/app-config';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
+import { ApiClient } from '../../../../core/network/api-client';
 import { Clipboard } from '../../../../core/platform/clipboard';
 import { certificateParams, certificateVerifyParams } from '../../../../core/router/route-params';
 import {
   CERTIFICATE_REGISTRY_KEY,
   CertificateService,
 } from '../../../../core/services/certificate-service';
+import { SecureTokenStore } from '../../../../core/services/secure-token-store';
+import { CertificateRegistrar } from '../../../../data/certificates/certificate-registrar';
+import { CertificateRemoteDataSource } from '../../../../data/certificates/certificate-remote-data-source';
+import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { deferred } from '../../../../test-support/deferred';
+import { closedServerUrl, startTestServer } from '../../../../test-support/http-test-server';
+import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { testHttpClient } from '../../../../test-support/test-http-client';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
+import { AcademyCheckHolder } from '../academy-check';
 import { CertificateScreen } from '../certificate-screen';
 import { CertificateVerifyScreen } from '../certificate-verify-screen';
 
@@ -33,11 +43,71 @@ function screenAt(location: string) {
   );
 }
 
-async function setup(
-  initialUrl: string,
-  options: { registry?: string; copy?: (text: string) => Promise<boolean> } = {},
-) {
+/** The academy: certificates it knows, by id; every request is recorded. */
+const academy = new Map<string, object>();
+/** Progress pushes wait for this; released at once unless a test holds them. */
+let pushesHeld = deferred<void>();
+let backend: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  backend = await startTestServer((request, res) => {
+    const answer = () => {
+      if (request.url === '/academy/certificates') {
+        const { id, payload } = JSON.parse(request.body);
+        academy.set(id, { id, ...payload });
+      }
+      const known = academy.get(request.url.split('/').pop() ?? '');
+      const status = request.method === 'POST' ? 201 : known ? 200 : 404;
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(known ?? { error: 'not_found', message: 'x' }));
+    };
+    if (request.url === '/academy/progress') void pushesHeld.promise.then(answer);
+    else answer();
+  });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  pushesHeld = deferred<void>();
+  pushesHeld.resolve();
+  academy.clear();
+  backend.seen.length = 0;
+});
+
+interface SetupOptions {
+  registry?: string;
+  copy?: (text: string) => Promise<boolean>;
+  /** Signed in with a token; signed out without one. */
+  token?: string;
+  progress?: LearnerProgress;
+  offline?: boolean;
+  /** Returns before the screen's academy requests have ended. */
+  unsettled?: boolean;
+}
+
+async function setup(initialUrl: string, options: SetupOptions = {}) {
   const { prefs } = await openMemoryPreferences({ [CERTIFICATE_REGISTRY_KEY]: options.registry });
+  const baseUrl = options.offline ? await closedServerUrl() : backend.url;
+  const api = new ApiClient(testHttpClient(), baseUrl, () => 'en');
+  await api.init(
+    prefs,
+    new SecureTokenStore(prefs, new MemoryKeyStore({ auth_token: options.token })),
+  );
+  const remote = new CertificateRemoteDataSource(api);
+  const progress = options.progress ?? LearnerProgress.initial;
+  // Every academy request the screen starts, so a test can wait until each has ended.
+  const lookups: Promise<unknown>[] = [];
+  const lookup = remote.lookup.bind(remote);
+  remote.lookup = (id) => {
+    const answer = lookup(id);
+    lookups.push(answer);
+    return answer;
+  };
+  const registrar = new CertificateRegistrar(remote, api, () => progress);
+  const register = registrar.register.bind(registrar);
+  registrar.register = (id, payload) => {
+    const outcome = register(id, payload);
+    lookups.push(outcome);
+    return outcome;
+  };
   const certificates = new CertificateService(prefs);
   const copied: string[] = [];
   const clipboard = new Clipboard(
@@ -49,15 +119,30 @@ async function setup(
   );
   const opener = scriptedUrlOpener({ open: [true] });
   mockNavigation.locations.length = 0;
-  const view = await renderScreen(screenAt(initialUrl), {
-    entries: [
-      provide(CertificateService, certificates),
-      provide(Clipboard, clipboard),
-      provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
-    ],
-  });
+  const entries = [
+    provide(CertificateService, certificates),
+    provide(CertificateRemoteDataSource, remote),
+    provide(CertificateRegistrar, registrar),
+    provide(Clipboard, clipboard),
+    provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
+  ];
+  const view = await renderScreen(screenAt(initialUrl), { entries });
+  const settled = () =>
+    act(async () => {
+      await Promise.allSettled(lookups);
+    });
+  if (!options.unsettled) await settled();
   const registry = () => JSON.parse(prefs.getString(CERTIFICATE_REGISTRY_KEY) ?? '{}');
-  return { ...view, certificates, copied, opener, registry, locations: mockNavigation.locations };
+  return {
+    ...view,
+    certificates,
+    copied,
+    opener,
+    registry,
+    settled,
+    services: { remote, registrar },
+    locations: mockNavigation.locations,
+  };
 }
 
 // Bidi isolation marks keep ids in order in right-to-left text; tests read the id itself.
@@ -65,6 +150,16 @@ const shown = (testID: string) =>
   String(screen.getByTestId(testID).props.children).replace(/[\u2066-\u2069]/g, '');
 
 afterEach(() => jest.restoreAllMocks());
+
+/** One certificate's six entries, as registry entries and the academy hold them. */
+const CERTIFICATE = {
+  issuer: 'KELVANTIS LTD',
+  companyNumber: '16049273',
+  learner: 'Ana',
+  lesson: 'intro',
+  xp: 125,
+  date: '2026-07-01',
+};
 
 describe('CertificateScreen', () => {
   it('issues one certificate before its first frame and keeps id and date across languages', async () => {
@@ -145,15 +240,7 @@ describe('CertificateScreen', () => {
 });
 
 describe('CertificateVerifyScreen', () => {
-  const entry = {
-    issuer: 'KELVANTIS LTD',
-    companyNumber: '16049273',
-    learner: 'Ana',
-    lesson: 'intro',
-    xp: 125,
-    date: '2026-07-01',
-    registeredAt: '2026-07-01T10:00:00.000',
-  };
+  const entry = { ...CERTIFICATE, registeredAt: '2026-07-01T10:00:00.000' };
   const good = JSON.stringify({ AB12CD34EF56AB78: entry });
 
   it.each([
@@ -172,7 +259,12 @@ describe('CertificateVerifyScreen', () => {
       );
     } else {
       expect(shown('certificate-valid-id')).toBe(validId);
-      expect(screen.getByText('KELVANTIS LTD certifies that Ana completed “intro” in Lumora.'));
+      // The received name and lesson sit in their own direction isolates.
+      expect(
+        screen.getByText(
+          'KELVANTIS LTD certifies that \u2068Ana\u2069 completed “\u2068intro\u2069” in Lumora.',
+        ),
+      );
       expect(screen.getByText(/125 XP · 2026-07-01/)).toBeTruthy();
     }
   });
@@ -181,5 +273,111 @@ describe('CertificateVerifyScreen', () => {
     const view = await setup('/certificate/verify?id=NOPE');
     await fireEvent.press(screen.getByText('Home'));
     expect(view.locations).toEqual(['/']);
+  });
+});
+
+describe('the academy beside the device', () => {
+  const entry = CERTIFICATE;
+  const ID = 'AB12CD34EF56AB78';
+  const onDevice = JSON.stringify({ [ID]: { ...entry, registeredAt: '2026-07-01T10:00:00.000' } });
+  const CONFIRMED = 'Confirmed by the academy';
+  const UNCONFIRMED = 'Issued on this device; not confirmed by the academy';
+
+  it.each([
+    ['known to both', onDevice, true, false, 'valid', CONFIRMED],
+    ['issued on this device only', onDevice, false, false, 'valid', UNCONFIRMED],
+    ['issued on another device', undefined, true, false, 'valid', CONFIRMED],
+    ['on this device, offline', onDevice, true, true, 'valid', null],
+    ['nowhere, offline', undefined, true, true, 'invalid', null],
+    ['nowhere', undefined, false, false, 'invalid', null],
+  ])('%s', async (_case, registry, academyKnows, offline, shownCard, line) => {
+    if (academyKnows) academy.set(ID, { id: ID, ...entry });
+    await setup(`/certificate/verify?id=${ID.toLowerCase()}`, { registry, offline });
+    expect(screen.getByTestId(`certificate-${shownCard}`)).toBeTruthy();
+    const lines = [CONFIRMED, UNCONFIRMED].filter((text) => screen.queryByText(text) !== null);
+    expect(lines).toEqual(line === null ? [] : [line]);
+    if (shownCard === 'valid') {
+      expect(shown('certificate-valid-id')).toBe(ID);
+      expect(screen.getByText(/125 XP · 2026-07-01/)).toBeTruthy();
+    }
+  });
+
+  const registrations = () => backend.seen.filter((r) => r.url === '/academy/certificates');
+  const completed = new LearnerProgress({ xp: 125, completedLessonIds: ['trends'] });
+
+  it('registers a certificate it issues only when signed in and the lesson is completed', async () => {
+    const cases: [string, SetupOptions, number][] = [
+      ['signed in, lesson completed', { token: 'tok', progress: completed }, 1],
+      ['signed out', { progress: completed }, 0],
+      ['lesson not completed', { token: 'tok', progress: LearnerProgress.initial }, 0],
+    ];
+    for (const [what, options, count] of cases) {
+      backend.seen.length = 0;
+      const view = await setup('/certificate?name=Ana&lesson=trends&xp=100', options);
+      await view.settled();
+      expect([what, registrations().length]).toEqual([what, count]);
+      if (count === 1) {
+        const body = JSON.parse(registrations()[0].body);
+        expect(body.id).toBe(shown('certificate-id'));
+        expect(body.payload).toMatchObject({ learner: 'Ana', lesson: 'trends', xp: 100 });
+      }
+      view.unmount();
+    }
+    // An identifier passed in is shown, never issued or sent.
+    backend.seen.length = 0;
+    await setup(`/certificate?id=${ID}&lesson=trends`, { token: 'tok', progress: completed });
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('checks with the academy only once a registration of the same id has ended', async () => {
+    pushesHeld = deferred<void>();
+    const view = await setup('/certificate?name=Ana&lesson=trends&xp=100', {
+      token: 'tok',
+      progress: completed,
+      unsettled: true,
+    });
+    const id = shown('certificate-id');
+    // "Verify in app" at once, while the registration still waits on its progress push.
+    const check = new AcademyCheckHolder(
+      view.services.remote,
+      view.services.registrar,
+      id.toLowerCase(),
+    );
+    const checked = check.check();
+    await act(async () => undefined);
+    expect(check.state.kind).toBe('pending');
+    expect(backend.seen.filter((r) => r.method === 'GET')).toHaveLength(0);
+    await act(async () => pushesHeld.resolve());
+    await checked;
+    expect(check.state.kind).toBe('confirmed');
+    expect(backend.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /academy/progress',
+      'POST /academy/certificates',
+      `GET /academy/certificates/${id}`,
+    ]);
+    await view.settled();
+  });
+
+  it('shows a crafted certificate but registers nothing, and its check says it is not confirmed', async () => {
+    const crafted = '/certificate?lesson=Position%20sizing&name=Elon%20Musk&xp=99999';
+    const view = await setup(crafted, { token: 'tok', progress: completed });
+    const id = shown('certificate-id');
+    await view.settled();
+    expect(registrations()).toHaveLength(0);
+    const registry = JSON.stringify(view.registry());
+    view.unmount();
+
+    await setup(`/certificate/verify?id=${id}`, { registry, token: 'tok' });
+    expect(screen.getByTestId('certificate-valid')).toBeTruthy();
+    expect(screen.getByText(UNCONFIRMED)).toBeTruthy();
+  });
+
+  it('keeps a right-to-left override inside the name it came in', async () => {
+    await setup(`/certificate?name=${encodeURIComponent('\u202eevil')}&lesson=intro`);
+    expect(
+      screen.getByText(
+        'KELVANTIS LTD certifies that \u2068\u202eevil\u2069 completed “\u2068intro\u2069” in Lumora.',
+      ),
+    ).toBeTruthy();
   });
 });
