@@ -91,7 +91,8 @@ describe('reading lesson bodies', () => {
   });
 
   it('answers null for every lesson when the file is missing or damaged', async () => {
-    for (const texts of [{}, { [LESSON_BODIES_PATH]: '{"lessons": {"a": {"steps": 1}}}' }]) {
+    const damaged = '{"lessons": {"a": {"steps": 1}}}';
+    for (const texts of [{}, { [LESSON_BODIES_PATH]: damaged }] as Record<string, string>[]) {
       const shipped = new ShippedLessonBodies(new ShippedAssetBundle(texts));
       await expect(shipped.bodyFor('a')).resolves.toBeNull();
     }
