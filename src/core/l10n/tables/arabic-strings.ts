@@ -152,4 +152,10 @@ export const arabicStrings: StringTable = Object.freeze({
   answerWrong: 'إجابة خاطئة',
   saveFailed:
     'تعذّر الحفظ على هذا الجهاز — قد تكون مساحة التخزين ممتلئة. أفرغ بعض المساحة وحاول مرة أخرى.',
+  learnLesson: 'تعلّم',
+  learnPrevious: 'السابق',
+  learnNext: 'التالي',
+  startTheQuiz: 'ابدأ الاختبار',
+  readTheLesson: 'اقرأ الدرس',
+  learnNothing: 'لا توجد قراءة لهذا الدرس بعد. لا يزال بإمكانك خوض اختباره.',
 });

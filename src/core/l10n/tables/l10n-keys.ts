@@ -162,6 +162,12 @@ export const englishStrings = {
   answerWrong: 'Wrong answer',
   saveFailed:
     'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
+  learnLesson: 'Learn',
+  learnPrevious: 'Previous',
+  learnNext: 'Next',
+  startTheQuiz: 'Start the quiz',
+  readTheLesson: 'Read the lesson',
+  learnNothing: 'There is no reading for this lesson yet. You can still take its quiz.',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

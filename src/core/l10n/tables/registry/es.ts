@@ -156,4 +156,10 @@ export const esStrings: StringTable = Object.freeze({
   answerWrong: 'Respuesta incorrecta',
   saveFailed:
     'No se pudo guardar en este dispositivo: puede que su almacenamiento esté lleno. Libera algo de espacio e inténtalo de nuevo.',
+  learnLesson: 'Aprender',
+  learnPrevious: 'Anterior',
+  learnNext: 'Siguiente',
+  startTheQuiz: 'Empezar el cuestionario',
+  readTheLesson: 'Leer la lección',
+  learnNothing: 'Esta lección aún no tiene lectura. Puedes hacer su cuestionario de todos modos.',
 });

@@ -160,4 +160,10 @@ export const itStrings: StringTable = Object.freeze({
   answerWrong: 'Risposta sbagliata',
   saveFailed:
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
+  learnLesson: 'Impara',
+  learnPrevious: 'Indietro',
+  learnNext: 'Avanti',
+  startTheQuiz: 'Inizia il quiz',
+  readTheLesson: 'Leggi la lezione',
+  learnNothing: 'Questa lezione non ha ancora una lettura. Puoi comunque fare il suo quiz.',
 });
