@@ -17,6 +17,7 @@ import { applyDeviceTimeZone } from '../core/utils/time-zone';
 import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { ShippedLessonBodies } from '../data/lessons/shipped-lesson-bodies';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import { ProgressSyncService } from '../data/progress/progress-sync-service';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
@@ -42,6 +43,7 @@ export interface AppServices {
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
   readonly shippedQuizBank: ShippedQuizBank;
+  readonly shippedLessonBodies: ShippedLessonBodies;
   readonly audioService: AudioService;
   readonly certificateService: CertificateService;
   readonly analyticsService: AnalyticsService;
@@ -64,6 +66,7 @@ export class AppBootstrap implements AppServices {
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
   readonly shippedQuizBank!: ShippedQuizBank;
+  readonly shippedLessonBodies!: ShippedLessonBodies;
   readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
   readonly analyticsService!: AnalyticsService;
@@ -88,6 +91,7 @@ export class AppBootstrap implements AppServices {
       provide(LearnerProfileRepository, services.learnerProfileRepository),
       provide(QuizRemoteDataSource, services.quizRemoteDataSource),
       provide(ShippedQuizBank, services.shippedQuizBank),
+      provide(ShippedLessonBodies, services.shippedLessonBodies),
       provide(CertificateService, services.certificateService),
       provide(AnalyticsService, services.analyticsService),
     ];
@@ -180,6 +184,8 @@ export class AppBootstrap implements AppServices {
     const quizRemoteDataSource = new QuizRemoteDataSource(api);
     // Read on the first quiz without backend questions, not here.
     const shippedQuizBank = new ShippedQuizBank();
+    // Read when a lesson is first opened for reading.
+    const shippedLessonBodies = new ShippedLessonBodies();
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = AppRouter.create(api);
     // 18.
@@ -194,6 +200,7 @@ export class AppBootstrap implements AppServices {
       learnerProfileRepository,
       quizRemoteDataSource,
       shippedQuizBank,
+      shippedLessonBodies,
       audioService,
       certificateService,
       analyticsService,

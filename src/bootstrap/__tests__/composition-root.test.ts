@@ -178,6 +178,7 @@ describe('the composition root, built over memory devices', () => {
       'LearnerProfileRepository',
       'QuizRemoteDataSource',
       'ShippedQuizBank',
+      'ShippedLessonBodies',
       'CertificateService',
       'AnalyticsService',
     ]);

@@ -69,3 +69,15 @@ export function certificateParams(query: {
 export function certificateVerifyParams(id: RawParam): { readonly id: string } {
   return { id: lastValue(id) ?? '' };
 }
+
+export type LearnRouteParams = {
+  readonly lessonId: string;
+  /** The step to open first, counted from 0; "?step=" counts from 1. */
+  readonly firstStep: number;
+};
+
+export function learnParams(id: RawParam, step: RawParam): LearnRouteParams {
+  const value = lastValue(step);
+  const n = value !== undefined && /^\d{1,3}$/.test(value) ? Number(value) : 1;
+  return { lessonId: lastValue(id) ?? '', firstStep: Math.max(0, n - 1) };
+}
