@@ -202,6 +202,7 @@ describe('the composition root, built over memory devices', () => {
       bootstrap.learnerProfileRepository,
       bootstrap.quizRemoteDataSource,
       bootstrap.shippedQuizBank,
+      bootstrap.shippedLessonBodies,
       bootstrap.certificateService,
       bootstrap.analyticsService,
       bootstrap.localeController,
