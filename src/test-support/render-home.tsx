@@ -184,6 +184,7 @@ export async function renderHome(options: HarnessOptions = {}) {
       trust: () => <Landing name="trust" />,
       login: () => <Landing name="login" />,
       'story/[id]': () => <Landing name="story" />,
+      'learn/[id]': () => <Landing name="learn" />,
     },
     { initialUrl: '/', wrapper: Providers },
   );

@@ -49,6 +49,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
   const content = useService(ContentEngine);
   const items = homeListItems(lessons, wide);
   const openLesson = (id: string) => go(HomeLocations.quiz(id));
+  const learnLesson = (id: string) => go(HomeLocations.learn(id));
   const openCards = () => go(HomeLocations.flashcards);
 
   const flashCardsCard = (inCell: boolean) => (
@@ -88,6 +89,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
                 completed={record.completedLessonIds.has(cell.placed.lesson.id)}
                 l10n={l10n}
                 onOpen={openLesson}
+                onLearn={learnLesson}
                 inCell
               />
             </View>
@@ -168,6 +170,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
             completed={record.completedLessonIds.has(item.placed.lesson.id)}
             l10n={l10n}
             onOpen={openLesson}
+            onLearn={learnLesson}
           />
         );
       case 'shimmer':

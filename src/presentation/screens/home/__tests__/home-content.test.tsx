@@ -90,6 +90,19 @@ describe('lesson tiles', () => {
     expect(screen.getByTestId('landed-quiz')).toBeTruthy();
   });
 
+  it.each(['l2', 'a&token=x', '50% #1+'])(
+    'opens the reading of lesson %j from its Learn control, named with the lesson',
+    async (id) => {
+      const home = await renderHome({
+        lessons: [lesson({ id, title: 'Trends' })],
+        stored: prompted,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Learn: Trends' }));
+      expect(home.router.getPathname()).toBe(`/learn/${id}`);
+      expect(screen.getByTestId('landed-learn')).toBeTruthy();
+    },
+  );
+
   it('gives repeated ids distinct tags and positions', async () => {
     await renderHome({ lessons: [lesson({ id: 'x' }), lesson({ id: 'x' })], stored: prompted });
     const tags = hostNodes(screen.getByTestId('home-list'))
