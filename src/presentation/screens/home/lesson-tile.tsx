@@ -18,20 +18,23 @@ export function lessonAccent(level: number): string {
 /** Description, then the level, then the last review when the lesson has one. */
 export function lessonSubtitle(
   lesson: PlacedLesson['lesson'],
-  l10n: Pick<AppLocalizations, 'levelLabel' | 'lastReviewed'>,
+  l10n: Pick<AppLocalizations, 'levelLabel' | 'lastReviewed' | 'locale'>,
 ): string {
   // The date is isolated so a right-to-left line does not turn it into 01-05-2024.
   const reviewed =
     lesson.lastReviewed === undefined
       ? ''
       : ` · ${l10n.lastReviewed}: ${ltrIsolate(lesson.lastReviewed)}`;
-  return `${lesson.description}\n${l10n.levelLabel} ${lesson.level}${reviewed}`;
+  return `${lesson.descriptionIn(l10n.locale.languageCode)}\n${l10n.levelLabel} ${lesson.level}${reviewed}`;
 }
 
 export interface LessonTileProps {
   placed: PlacedLesson;
   completed: boolean;
-  l10n: Pick<AppLocalizations, 'levelLabel' | 'lastReviewed' | 'lessonCompleted' | 'learnLesson'>;
+  l10n: Pick<
+    AppLocalizations,
+    'levelLabel' | 'lastReviewed' | 'lessonCompleted' | 'learnLesson' | 'locale'
+  >;
   onOpen: (lessonId: string) => void;
   /** Opens the lesson's reading, before its quiz. */
   onLearn: (lessonId: string) => void;
@@ -50,12 +53,13 @@ export function LessonTile({
   const { lesson, position, tag } = placed;
   const accent = lessonAccent(lesson.level);
   const subtitle = lessonSubtitle(lesson, l10n);
-  const spoken = [lesson.title, subtitle.replace('\n', ', ')];
+  const title = lesson.titleIn(l10n.locale.languageCode);
+  const spoken = [title, subtitle.replace('\n', ', ')];
   if (completed) spoken.push(l10n.lessonCompleted);
   return (
     <View style={inCell && styles.fill}>
       <NeonCard
-        title={lesson.title}
+        title={title}
         subtitle={subtitle}
         accent={accent}
         index={position}
@@ -78,7 +82,7 @@ export function LessonTile({
         <Pressable
           role="button"
           // Named with the lesson, so a list of these buttons tells them apart.
-          aria-label={`${l10n.learnLesson}: ${lesson.title}`}
+          aria-label={`${l10n.learnLesson}: ${title}`}
           onPress={() => onLearn(lesson.id)}
           testID={`lesson-learn-${position}`}
           style={({ pressed }) => [
