@@ -21,8 +21,10 @@ export function quizParams(lessonId: RawParam): QuizRouteParams {
   return { lessonId: textOr(lessonId, 'intro') };
 }
 
-export function flashcardsParams(deck: RawParam): { readonly deck: string } {
-  return { deck: textOr(deck, 'core') };
+/** The deck the address names; absent or empty leaves the choice to the learner's age group. */
+export function flashcardsParams(deck: RawParam): { readonly deck: string | undefined } {
+  const value = lastValue(deck);
+  return { deck: value === undefined || value === '' ? undefined : value };
 }
 
 export function storyParams(id: RawParam): { readonly storyId: string } {
