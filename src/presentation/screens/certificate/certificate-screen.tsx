@@ -18,6 +18,7 @@ import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 import { useColumnLayout } from '../_frame/column-width';
 import { ScreenFrame } from '../_frame/screen-frame';
+import { useLessonTitle } from '../learn/use-lesson-title';
 import { certificateVerifyLocation } from './certificate-locations';
 import { OfficialSeal } from './official-seal';
 import { type CertificateRequest, prepareCertificate } from './prepared-certificate';
@@ -33,6 +34,8 @@ export function CertificateScreen(request: CertificateRequest) {
   // Issued once, before the first frame; a language change re-renders but keeps id and date.
   const [certificate] = useState(() => prepareCertificate(certificates, request));
   const { id, date, verifyUrl } = certificate;
+  // The sentence names the lesson in the learner's language; the id is what the digest covers.
+  const lessonTitle = useLessonTitle(request.lesson);
 
   const copyLink = async () => {
     if (await clipboard.copy(verifyUrl)) context.showSnackBar(context.localizations.copied);
@@ -54,7 +57,7 @@ export function CertificateScreen(request: CertificateRequest) {
           {l10n.certificateTitle}
         </AppText>
         <AppText variant="bodyMedium" tone="strong" style={styles.centred}>
-          {l10n.certificateBody(request.name, request.lesson)}
+          {l10n.certificateBody(request.name, lessonTitle)}
         </AppText>
         <AppText
           variant="titleSmall"

@@ -33,6 +33,7 @@ import { LearnHolder } from './learn-holder';
 import { LearnLocations } from './learn-locations';
 import { LearnButton, LearnStepView } from './learn-parts';
 import { stepForSwipe } from './step-keys';
+import { useLessonTitle } from './use-lesson-title';
 import { useStepKeys } from './use-step-keys';
 
 const MOVE_MS = 320;
@@ -100,7 +101,8 @@ export function LearnScreen({ lessonId, firstStep }: LearnRouteParams) {
     },
   });
 
-  const title = `${l10n.lesson}: ${ltrIsolate(lessonId)}`;
+  const lessonTitle = useLessonTitle(lessonId);
+  const title = `${l10n.lesson}: ${lessonTitle === lessonId ? ltrIsolate(lessonId) : lessonTitle}`;
   const startQuiz = () => router.replace(LearnLocations.quiz(lessonId));
 
   if (state.phase === 'loading') {

@@ -8,10 +8,12 @@ import {
   CERTIFICATE_REGISTRY_KEY,
   CertificateService,
 } from '../../../../core/services/certificate-service';
+import { Err } from '../../../../core/utils/result';
 import { deferred } from '../../../../test-support/deferred';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
+import { LessonsController } from '../../../controllers/lessons-controller';
 import { provide } from '../../../services/services-scope';
 import { CertificateScreen } from '../certificate-screen';
 import { CertificateVerifyScreen } from '../certificate-verify-screen';
@@ -54,6 +56,7 @@ async function setup(
       provide(CertificateService, certificates),
       provide(Clipboard, clipboard),
       provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
+      provide(LessonsController, new LessonsController({ call: async () => new Err('offline') })),
     ],
   });
   const registry = () => JSON.parse(prefs.getString(CERTIFICATE_REGISTRY_KEY) ?? '{}');
@@ -67,6 +70,20 @@ const shown = (testID: string) =>
 afterEach(() => jest.restoreAllMocks());
 
 describe('CertificateScreen', () => {
+  it('names a shipped lesson in the learner language, keeping the id the digest covers', async () => {
+    const view = await setup('/certificate?name=Ana&lesson=candlesticks&xp=10');
+    const id = shown('certificate-id');
+    expect(
+      await screen.findByText(
+        'KELVANTIS LTD certifies that Ana completed “Reading candlesticks” in Lumora.',
+      ),
+    ).toBeTruthy();
+    await view.switchLanguage('ar');
+    expect(await screen.findByText(/قراءة الشموع اليابانية/)).toBeTruthy();
+    expect(shown('certificate-id')).toBe(id);
+    expect(view.registry()[id]).toMatchObject({ lesson: 'candlesticks' });
+  });
+
   it('issues one certificate before its first frame and keeps id and date across languages', async () => {
     const view = await setup('/certificate?name=Ana&lesson=intro&xp=125');
     const id = shown('certificate-id');
