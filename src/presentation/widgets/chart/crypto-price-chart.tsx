@@ -12,6 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { AppColors } from '../../../core/theme/app-colors';
+import { AppTheme, useAppTheme } from '../../../core/theme/app-theme';
 import type { ColorInput } from '../../../core/theme/color-math';
 import {
   type ChartFigure,
@@ -147,6 +148,8 @@ function FigureChart(props: ChartStyleProps & FigureChartData) {
     color,
     lineWidth = 2.4,
   } = props;
+  // Price labels in the app's own face, not the SVG default serif.
+  const labelFont = AppTheme.textStyle(useAppTheme(), 'labelSmall').fontFamily;
   return (
     <ChartBox height={height} testID={testID}>
       {(width) => {
@@ -212,6 +215,7 @@ function FigureChart(props: ChartStyleProps & FigureChartData) {
                       x={0}
                       y={r.y + r.height * 0.8}
                       fontSize={Math.min(13, r.height)}
+                      fontFamily={labelFont}
                       fill={colorText(labelColor)}
                     >
                       {String(r.price)}

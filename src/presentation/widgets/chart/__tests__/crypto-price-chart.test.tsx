@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { useReduceMotion } from '../../neon/use-reduce-motion';
 import { CryptoPriceChart } from '../crypto-price-chart';
 
@@ -92,7 +94,7 @@ describe('CryptoPriceChart', () => {
 describe('CryptoPriceChart kinds', () => {
   const hidden = { includeHiddenElements: true };
   async function drawn(element: React.ReactElement) {
-    await render(element);
+    await render(<PaperProvider theme={AppTheme.neonDark}>{element}</PaperProvider>);
     const box = screen.queryByTestId('price-chart', hidden);
     if (box !== null) {
       await act(async () => {
