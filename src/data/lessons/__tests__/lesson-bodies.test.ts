@@ -155,4 +155,14 @@ describe('the shipped lesson bodies', () => {
     expect(kinds('liquidity').has('orderBook')).toBe(true);
     expect(kinds('support-and-resistance').has('line')).toBe(true);
   });
+
+  it('shows candles with the candlestick questions and volume bars with the volume ones', async () => {
+    const { bank } = await load();
+    expect(bank.get('candlesticks')!.map((q) => q.chart?.kind)).toEqual(
+      Array(bank.get('candlesticks')!.length).fill('candlestick'),
+    );
+    const volume = bank.get('price-and-volume')!.filter((q) => /volume/i.test(q.prompt.en));
+    expect(volume.length).toBeGreaterThan(0);
+    expect(volume.map((q) => q.chart?.kind)).toEqual(Array(volume.length).fill('volume'));
+  });
 });

@@ -55,6 +55,7 @@ export function QuizBody({
       </AppText>
       <ChartPanel
         points={question.chartSpots}
+        figure={question.figure}
         accent={question.accent}
         height={layout.chartHeight}
       />
