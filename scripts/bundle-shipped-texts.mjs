@@ -9,8 +9,9 @@ const folders = ['assets/content', 'assets/l10n'];
 const outFile = join(root, 'src/generated/shipped-texts.ts');
 const deferredFile = join(root, 'src/generated/deferred-shipped-texts.ts');
 // Files nothing reads during start-up: they ship in their own chunk, fetched by the first read,
-// so the first screen does not download and parse them. The quiz bank is most of the texts.
-const DEFERRED = new Set(['assets/content/quizzes.json']);
+// so the first screen does not download and parse them. The quiz bank and the lesson bodies
+// are most of the texts.
+const DEFERRED = new Set(['assets/content/quizzes.json', 'assets/content/lesson-bodies.json']);
 
 function listJson(dir) {
   if (!existsSync(dir)) return [];

@@ -5,6 +5,7 @@ export const EVERY_SCREEN: readonly (readonly [location: string, name: string])[
   ['/flashcards', 'flashcards'],
   ['/sandbox', 'sandbox'],
   ['/story/btc-origin', 'story'],
+  ['/learn/candlesticks', 'learn'],
   ['/certificate?lesson=intro&name=Ana&xp=125', 'certificate'],
   ['/certificate/verify?id=NOPE', 'certificate-verify'],
   ['/login', 'login'],

@@ -57,11 +57,16 @@ describe('shipped lessons', () => {
       expect(level).toBeLessThanOrEqual(3);
       expect(isCalendarDay(readText(lesson.lastReviewed, 'lastReviewed'))).toBe(true);
 
-      // Nothing the app's reader would default, print or reject; the age tags are for content
-      // tools only, and the reader passes them by.
-      const { ageGroups, ...read } = lesson;
+      // Nothing the app's reader would default, print or reject; the age tags and the Arabic
+      // texts are read only from the shipped file, and the backend form passes them by.
+      const { ageGroups, ar, ...read } = lesson;
       expect(LessonModel.fromJson(lesson).toJson()).toEqual(read);
       expect(readArray(ageGroups, 'ageGroups').length).toBeGreaterThan(0);
+      const arabic = readObject(ar, 'ar');
+      for (const key of ['title', 'description'] as const) {
+        expect(readText(arabic[key], `ar.${key}`).trim()).not.toBe('');
+        expect(arabic[key]).not.toBe(lesson[key]);
+      }
     },
   );
 

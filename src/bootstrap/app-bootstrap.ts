@@ -21,6 +21,7 @@ import { CertificateRemoteDataSource } from '../data/certificates/certificate-re
 import { ConsentRepository } from '../data/consent/consent-repository';
 import { LessonRemoteDataSource } from '../data/lessons/lesson-remote-data-source';
 import { LessonRepositoryImpl } from '../data/lessons/lesson-repository-impl';
+import { ShippedLessonBodies } from '../data/lessons/shipped-lesson-bodies';
 import { PortalProfileDataSource } from '../data/profile/portal-display-name';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import { ProgressSyncService } from '../data/progress/progress-sync-service';
@@ -48,6 +49,7 @@ export interface AppServices {
   readonly learnerProfileRepository: LearnerProfileRepository;
   readonly quizRemoteDataSource: QuizRemoteDataSource;
   readonly shippedQuizBank: ShippedQuizBank;
+  readonly shippedLessonBodies: ShippedLessonBodies;
   readonly audioService: AudioService;
   readonly certificateService: CertificateService;
   readonly certificateRemote: CertificateRemoteDataSource;
@@ -76,6 +78,7 @@ export class AppBootstrap implements AppServices {
   readonly learnerProfileRepository!: LearnerProfileRepository;
   readonly quizRemoteDataSource!: QuizRemoteDataSource;
   readonly shippedQuizBank!: ShippedQuizBank;
+  readonly shippedLessonBodies!: ShippedLessonBodies;
   readonly audioService!: AudioService;
   readonly certificateService!: CertificateService;
   readonly certificateRemote!: CertificateRemoteDataSource;
@@ -105,6 +108,7 @@ export class AppBootstrap implements AppServices {
       provide(LearnerProfileRepository, services.learnerProfileRepository),
       provide(QuizRemoteDataSource, services.quizRemoteDataSource),
       provide(ShippedQuizBank, services.shippedQuizBank),
+      provide(ShippedLessonBodies, services.shippedLessonBodies),
       provide(CertificateService, services.certificateService),
       provide(CertificateRemoteDataSource, services.certificateRemote),
       provide(CertificateRegistrar, services.certificateRegistrar),
@@ -220,6 +224,8 @@ export class AppBootstrap implements AppServices {
     await sessionController.refresh();
     // Read on the first quiz without backend questions, not here.
     const shippedQuizBank = new ShippedQuizBank();
+    // Read when a lesson is first opened for reading.
+    const shippedLessonBodies = new ShippedLessonBodies();
     // 17. The router, also handed to the API client for its session-expiry redirect.
     const router = AppRouter.create(api);
     // 18.
@@ -234,6 +240,7 @@ export class AppBootstrap implements AppServices {
       learnerProfileRepository,
       quizRemoteDataSource,
       shippedQuizBank,
+      shippedLessonBodies,
       audioService,
       certificateService,
       certificateRemote,

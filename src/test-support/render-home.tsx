@@ -209,6 +209,7 @@ export async function renderHome(options: HarnessOptions = {}) {
       trust: () => <Landing name="trust" />,
       login: () => <Landing name="login" />,
       'story/[id]': () => <Landing name="story" />,
+      'learn/[id]': () => <Landing name="learn" />,
     },
     { initialUrl: '/', wrapper: Providers },
   );

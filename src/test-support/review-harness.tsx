@@ -6,6 +6,8 @@ import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { LearnerProfileRepository } from '../core/services/learner-profile-repository';
 import { decodeJson } from '../core/utils/json-read';
+import { LESSON_BODIES_PATH } from '../data/lessons/lesson-bodies';
+import { ShippedLessonBodies } from '../data/lessons/shipped-lesson-bodies';
 import { QuizRemoteDataSource } from '../data/quiz/quiz-remote-data-source';
 import { ShippedQuizBank } from '../data/quiz/shipped-quiz-bank';
 import type { LearnerProgress } from '../domain/progress/learner-progress';
@@ -22,6 +24,8 @@ export interface ReviewHarnessOptions {
   readonly flashcards?: string;
   /** The curriculum pack; null means the file is missing, so content cannot load. */
   readonly curriculum?: string | null;
+  /** The lesson bodies file's text; absent means the file is missing. */
+  readonly lessonBodies?: string;
   /** A stored progress record. */
   readonly stored?: LearnerProgress;
   /** Stored learner values. */
@@ -61,6 +65,16 @@ export async function reviewHarness(options: ReviewHarnessOptions = {}) {
       provide(QuizRemoteDataSource, quizSource),
       provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
       provide(ShippedQuizBank, new ShippedQuizBank(new ShippedAssetBundle({}))),
+      provide(
+        ShippedLessonBodies,
+        new ShippedLessonBodies(
+          new ShippedAssetBundle(
+            options.lessonBodies === undefined
+              ? {}
+              : { [LESSON_BODIES_PATH]: options.lessonBodies },
+          ),
+        ),
+      ),
     ],
   });
 

@@ -411,6 +411,41 @@ describe('lessons, quizzes and unknown paths', () => {
     );
   });
 
+  it('serves the lesson titles and descriptions in Arabic when asked, English otherwise', async () => {
+    const shipped = JSON.parse(readFileSync(server.settings.lessonsFile, 'utf8')) as {
+      lessons: { id: string; title: string; description: string; ar: Record<string, string> }[];
+    };
+    for (const [header, language] of [
+      ['ar-EG, en;q=0.5', 'ar'],
+      ['fr', 'en'],
+      [undefined, 'en'],
+    ] as const) {
+      const answer = await server.request('GET', '/academy/lessons', {
+        headers: header === undefined ? {} : { 'accept-language': header },
+      });
+      assert.equal(answer.headers['content-language'], language);
+      assert.match(String(answer.headers.vary), /Accept-Language/);
+      const served = answer.json<{ id: string; title: string; description: string }[]>();
+      assert.deepEqual(
+        served.map(({ id, title, description }) => ({ id, title, description })),
+        shipped.lessons.map((l) => ({
+          id: l.id,
+          title: language === 'ar' ? l.ar.title : l.title,
+          description: language === 'ar' ? l.ar.description : l.description,
+        })),
+      );
+      // The backend form stays the six keys the app reads.
+      assert.deepEqual(Object.keys(served[0]), [
+        'id',
+        'title',
+        'description',
+        'level',
+        'lastReviewed',
+        'accuracyNotes',
+      ]);
+    }
+  });
+
   it('serves at least five good questions for every lesson, in English and in Arabic', async () => {
     const lessons = (await server.request('GET', '/academy/lessons')).json<{ id: string }[]>();
     const ARABIC = /[\u0621-\u064A]/;

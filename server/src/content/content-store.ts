@@ -10,8 +10,10 @@ import {
 
 /** What the lessons and quiz endpoints serve, encoded once at start. */
 export interface ContentStore {
-  /** The JSON array of lesson objects. */
+  /** The JSON array of lesson objects, in English. */
   readonly lessonsBody: string;
+  /** The same array with each lesson's title and description in one language. */
+  lessonsBodyFor(language: QuizLanguage): string;
   readonly lessonIds: readonly string[];
   /** {"questions": [...]} for a lesson, in one language; an unknown lesson has none. */
   quizBody(lessonId: string, language: QuizLanguage): string;
@@ -49,7 +51,7 @@ function load(file: string): unknown {
 function readLessons(file: string): LessonModel[] {
   const root = readObject(load(file), 'root');
   const lessons = readArray(root.lessons, 'lessons').map((element, i) =>
-    LessonModel.fromJson(readObject(element, `lessons[${i}]`)),
+    LessonModel.fromShippedJson(readObject(element, `lessons[${i}]`)),
   );
   if (lessons.length === 0) throw new ContentError(file, 'holds no lesson');
   const ids = new Set<string>();
@@ -90,8 +92,16 @@ export function loadContent(lessonsFile: string, quizzesFile: string): ContentSt
     }
     bodies.set(language, forLanguage);
   }
+  const lessonsBodies = new Map<QuizLanguage, string>(
+    QUIZ_LANGUAGES.map((language) => [
+      language,
+      encodeJson(lessons.map((lesson) => lesson.inLanguage(language).toJson())),
+    ]),
+  );
+  const englishLessons = lessonsBodies.get('en') ?? '[]';
   return {
-    lessonsBody: encodeJson(lessons.map((lesson) => lesson.toJson())),
+    lessonsBody: englishLessons,
+    lessonsBodyFor: (language) => lessonsBodies.get(language) ?? englishLessons,
     lessonIds,
     quizBody: (lessonId, language) => bodies.get(language)?.get(lessonId) ?? NO_QUESTIONS_BODY,
     questionCount: (lessonId) => quizzes.get(lessonId)?.length ?? 0,

@@ -92,9 +92,15 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
   const { storage, content, sessions, now, limits, pushLimit } = options;
   const json = 'application/json; charset=utf-8';
 
-  app.get('/academy/lessons', { onRequest: sessions.optional }, async (_request, reply) =>
-    reply.type(json).send(content.lessonsBody),
-  );
+  // Titles and descriptions in the learner's language, chosen as the quiz route chooses.
+  app.get('/academy/lessons', { onRequest: sessions.optional }, async (request, reply) => {
+    const language = quizLanguageOf(request.headers['accept-language']);
+    return reply
+      .type(json)
+      .header('content-language', language)
+      .header('vary', withVary(reply.getHeader('vary'), 'Accept-Language'))
+      .send(content.lessonsBodyFor(language));
+  });
 
   app.get<{ Params: { lessonId: string } }>(
     '/academy/quiz/:lessonId',

@@ -21,8 +21,10 @@ export function quizParams(lessonId: RawParam): QuizRouteParams {
   return { lessonId: textOr(lessonId, 'intro') };
 }
 
-export function flashcardsParams(deck: RawParam): { readonly deck: string } {
-  return { deck: textOr(deck, 'core') };
+/** The deck the address names; absent or empty leaves the choice to the learner's age group. */
+export function flashcardsParams(deck: RawParam): { readonly deck: string | undefined } {
+  const value = lastValue(deck);
+  return { deck: value === undefined || value === '' ? undefined : value };
 }
 
 export function storyParams(id: RawParam): { readonly storyId: string } {
@@ -68,4 +70,16 @@ export function certificateParams(query: {
 
 export function certificateVerifyParams(id: RawParam): { readonly id: string } {
   return { id: lastValue(id) ?? '' };
+}
+
+export type LearnRouteParams = {
+  readonly lessonId: string;
+  /** The step to open first, counted from 0; "?step=" counts from 1. */
+  readonly firstStep: number;
+};
+
+export function learnParams(id: RawParam, step: RawParam): LearnRouteParams {
+  const value = lastValue(step);
+  const n = value !== undefined && /^\d{1,3}$/.test(value) ? Number(value) : 1;
+  return { lessonId: lastValue(id) ?? '', firstStep: Math.max(0, n - 1) };
 }

@@ -28,7 +28,7 @@ async function readShippedLessons(bundle: AssetBundle): Promise<readonly LessonM
   const elements: readonly unknown[] = readField(root, 'lessons', readArray, []);
   const models = elements
     .filter(isJsonObject)
-    .map((element) => LessonModel.fromJson(element))
+    .map((element) => LessonModel.fromShippedJson(element))
     .filter((model) => model.id !== '');
   if (models.length === 0) throw new Error(`${BUNDLED_LESSONS_PATH} holds no lesson`);
   return Object.freeze(models);

@@ -1,8 +1,12 @@
+import { LocalizedText } from '../../core/content/records/localized-text';
+import { readTextList } from '../../core/content/records/read-rules';
 import {
   jsonInt,
   type JsonObject,
   readField,
   readInt,
+  readObject,
+  readText,
   readTextOrPrinted,
 } from '../../core/utils/json-read';
 import { Lesson, type LessonFields } from '../../domain/lessons/lesson';
@@ -22,6 +26,15 @@ export interface LessonModelFields extends LessonFields {
   readonly accuracyNotes?: string;
 }
 
+/** The Arabic texts the shipped file gives beside the English ones: {"title": …, "description": …}. */
+function readArabic(value: unknown, key: string): { title?: string; description?: string } {
+  const json = readObject(value, key);
+  return {
+    title: readField(json, 'title', readText, undefined),
+    description: readField(json, 'description', readText, undefined),
+  };
+}
+
 function optionalText(json: JsonObject, key: string): string | undefined {
   return readField(json, key, readTextOrPrinted, undefined);
 }
@@ -35,6 +48,9 @@ export class LessonModel implements LessonModelFields {
   readonly lastReviewed?: string;
   /** How the content was checked; kept with the lesson but not shown. */
   readonly accuracyNotes?: string;
+  /** Only the shipped file carries these; the backend and cache forms never do. */
+  readonly ageGroups?: readonly string[];
+  readonly localized?: LessonFields['localized'];
 
   constructor(fields: LessonModelFields) {
     this.id = fields.id;
@@ -43,7 +59,44 @@ export class LessonModel implements LessonModelFields {
     this.level = fields.level;
     if (fields.lastReviewed !== undefined) this.lastReviewed = fields.lastReviewed;
     if (fields.accuracyNotes !== undefined) this.accuracyNotes = fields.accuracyNotes;
+    if (fields.ageGroups !== undefined) this.ageGroups = Object.freeze([...fields.ageGroups]);
+    if (fields.localized !== undefined) this.localized = fields.localized;
     Object.freeze(this);
+  }
+
+  /**
+   * A lesson of the shipped file: the backend form plus its age groups ("ageGroups") and its
+   * Arabic title and description ("ar"). Those two are strict: a wrong type rejects the lesson.
+   */
+  static fromShippedJson(json: JsonObject): LessonModel {
+    const model = LessonModel.fromJson(json);
+    const ageGroups = readField(json, 'ageGroups', readTextList, undefined);
+    const ar = readField(json, 'ar', readArabic, undefined);
+    return new LessonModel({
+      ...model,
+      ...(ageGroups === undefined ? {} : { ageGroups }),
+      ...(ar === undefined
+        ? {}
+        : {
+            localized: {
+              title: new LocalizedText(model.title, ar.title ?? model.title),
+              description: new LocalizedText(
+                model.description,
+                ar.description ?? model.description,
+              ),
+            },
+          }),
+    });
+  }
+
+  /** The same lesson with its title and description in one language, as the backend serves it. */
+  inLanguage(languageCode: string): LessonModel {
+    if (this.localized === undefined) return this;
+    return new LessonModel({
+      ...this,
+      title: this.localized.title.pick(languageCode),
+      description: this.localized.description.pick(languageCode),
+    });
   }
 
   /**
@@ -79,6 +132,8 @@ export class LessonModel implements LessonModelFields {
       description: this.description,
       level: this.level,
       lastReviewed: this.lastReviewed,
+      ...(this.ageGroups === undefined ? {} : { ageGroups: this.ageGroups }),
+      ...(this.localized === undefined ? {} : { localized: this.localized }),
     });
   }
 }

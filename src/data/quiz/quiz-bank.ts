@@ -10,6 +10,8 @@ import {
   readNumber,
   readObject,
 } from '../../core/utils/json-read';
+import type { ChartFigure } from '../../domain/lessons/chart-figure';
+import { drawableChart } from '../lessons/lesson-bodies';
 
 /** The quiz questions shipped with the app, keyed by lesson id; the backend serves the same file. */
 export const QUIZ_BANK_PATH = 'assets/content/quizzes.json';
@@ -23,6 +25,8 @@ export interface BankQuestion {
   readonly chartSpots?: readonly (readonly [number, number])[];
   /** Why the right answer is right. */
   readonly explanation?: LocalizedText;
+  /** A picture of another kind (candles, volume) shown in place of the line, when drawable. */
+  readonly chart?: ChartFigure;
 }
 
 /** Lesson id → its questions. A Map, so an id such as "__proto__" finds nothing. */
@@ -59,6 +63,7 @@ function readQuestion(value: unknown, key: string): BankQuestion {
     throw new JsonTypeError(`${key}.chartSpots`, 'two or more points', spots.length);
   }
   const explanation = readField(json, 'explanation', LocalizedText.fromJson, undefined);
+  const chart = drawableChart(json.chart);
   return Object.freeze({
     prompt,
     options,
@@ -69,6 +74,7 @@ function readQuestion(value: unknown, key: string): BankQuestion {
           chartSpots: Object.freeze(spots.map((s, i) => readPoint(s, `${key}.chartSpots[${i}]`))),
         }),
     ...(explanation === undefined ? {} : { explanation }),
+    ...(chart === undefined ? {} : { chart }),
   });
 }
 

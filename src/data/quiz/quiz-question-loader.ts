@@ -92,7 +92,8 @@ export function _localQuestions(t: QuizTextLookup = englishQuizText): QuizQuesti
 
 /** Where a quiz finds questions when the backend has none, and in which language. */
 export interface ShippedQuestions {
-  readonly bank: Pick<ShippedQuizBank, 'questionsFor'>;
+  readonly bank: Pick<ShippedQuizBank, 'questionsFor'> &
+    Partial<Pick<ShippedQuizBank, 'chartsFor'>>;
   /** The interface language when loading began; content texts exist in English and Arabic. */
   readonly languageCode: string;
 }
@@ -115,5 +116,11 @@ export async function _loadQuestions(
   if (fromBackend.length > 0) return fromBackend;
   const bundled = await shipped?.bank.questionsFor(lessonId, shipped.languageCode);
   const fromBank = bundled === undefined || bundled === null ? [] : _mapRemoteQuestions(bundled);
-  return fromBank.length > 0 ? fromBank : _localQuestions(t);
+  if (fromBank.length === 0) return _localQuestions(t);
+  // Shipped questions are all passable, so their positions are the bank's.
+  const figures = (await shipped?.bank.chartsFor?.(lessonId)) ?? [];
+  return fromBank.map((question, i) => {
+    const figure = figures[i];
+    return figure === undefined ? question : Object.freeze({ ...question, figure });
+  });
 }

@@ -1,3 +1,5 @@
+import type { ChartFigure } from '../lessons/chart-figure';
+
 /** One point of a question's price chart. */
 export interface ChartSpot {
   readonly x: number;
@@ -17,4 +19,6 @@ export interface QuizQuestion {
   readonly accent: number;
   /** One line on why the right answer is right; absent when the source gives none. */
   readonly explanation?: string;
+  /** A shipped question's picture of another kind, drawn in place of `chartSpots`. */
+  readonly figure?: ChartFigure;
 }

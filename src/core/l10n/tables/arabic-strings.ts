@@ -165,4 +165,10 @@ export const arabicStrings: StringTable = Object.freeze({
   keepAccount: 'إبقاء',
   certificateConfirmedByAcademy: 'مؤكَّدة من الأكاديمية',
   certificateNotConfirmedByAcademy: 'صادرة على هذا الجهاز؛ لم تؤكّدها الأكاديمية',
+  learnLesson: 'تعلّم',
+  learnPrevious: 'السابق',
+  learnNext: 'التالي',
+  startTheQuiz: 'ابدأ الاختبار',
+  readTheLesson: 'اقرأ الدرس',
+  learnNothing: 'لا توجد قراءة لهذا الدرس بعد. لا يزال بإمكانك خوض اختباره.',
 });

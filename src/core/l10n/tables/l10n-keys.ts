@@ -175,6 +175,12 @@ export const englishStrings = {
   keepAccount: 'Keep',
   certificateConfirmedByAcademy: 'Confirmed by the academy',
   certificateNotConfirmedByAcademy: 'Issued on this device; not confirmed by the academy',
+  learnLesson: 'Learn',
+  learnPrevious: 'Previous',
+  learnNext: 'Next',
+  startTheQuiz: 'Start the quiz',
+  readTheLesson: 'Read the lesson',
+  learnNothing: 'There is no reading for this lesson yet. You can still take its quiz.',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

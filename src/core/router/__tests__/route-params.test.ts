@@ -10,7 +10,9 @@ import {
 describe('route parameters', () => {
   it('falls back to each default when a parameter is missing', () => {
     expect(quizParams(undefined)).toEqual({ lessonId: 'intro' });
-    expect(flashcardsParams(undefined)).toEqual({ deck: 'core' });
+    expect(flashcardsParams(undefined)).toEqual({ deck: undefined });
+    expect(flashcardsParams('')).toEqual({ deck: undefined });
+    expect(flashcardsParams(['kids', 'core'])).toEqual({ deck: 'core' });
     expect(storyParams(undefined)).toEqual({ storyId: 'btc-origin' });
     expect(certificateParams({})).toEqual({
       lesson: 'Lumora',

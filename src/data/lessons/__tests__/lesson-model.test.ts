@@ -44,3 +44,50 @@ describe('LessonModel', () => {
     });
   });
 });
+
+describe('a shipped lesson', () => {
+  const shipped = (text: string) => LessonModel.fromShippedJson(decodeJson(text) as JsonObject);
+  const full =
+    '{"id":"a","title":"Trends","description":"Up and down","ageGroups":["kids","teens"],' +
+    '"ar":{"title":"الاتجاهات","description":"صعود وهبوط"}}';
+
+  it('gives the entity its age groups and Arabic texts, picked as content texts are', () => {
+    const lesson = shipped(full).toEntity();
+    expect([lesson.titleIn('ar'), lesson.descriptionIn('ar')]).toEqual(['الاتجاهات', 'صعود وهبوط']);
+    expect([lesson.titleIn('fr'), lesson.descriptionIn('en')]).toEqual(['Trends', 'Up and down']);
+    expect(['kids', 'teens', 'adults'].map((g) => lesson.isFor(g))).toEqual([true, true, false]);
+    // The backend's lessons carry neither: everyone gets them, in the language they came in.
+    const remote = parse(full).toEntity();
+    expect([remote.isFor('kids'), remote.isFor('adults'), remote.titleIn('ar')]).toEqual([
+      true,
+      true,
+      'Trends',
+    ]);
+  });
+
+  it('keeps the backend and cache form unchanged, and serves each language its texts', () => {
+    const model = shipped(full);
+    const wire = (m: LessonModel) => encodeJson(m.toJson());
+    expect(wire(model)).toBe(wire(parse(full)));
+    expect(model.inLanguage('ar').toJson()).toMatchObject({
+      title: 'الاتجاهات',
+      description: 'صعود وهبوط',
+    });
+    expect(model.inLanguage('de').toJson()).toMatchObject({ title: 'Trends' });
+  });
+
+  it.each([
+    ['age groups that are not a list', '{"id":"a","ageGroups":"kids"}'],
+    ['an Arabic title that is not a text', '{"id":"a","ar":{"title":3}}'],
+    ['Arabic texts that are not an object', '{"id":"a","ar":"x"}'],
+  ])('rejects %s', (_, text) => {
+    expect(() => shipped(text)).toThrow();
+  });
+
+  it('takes the English text where the Arabic one is missing', () => {
+    const lesson = shipped(
+      '{"id":"a","title":"T","description":"D","ar":{"title":"ع"}}',
+    ).toEntity();
+    expect([lesson.titleIn('ar'), lesson.descriptionIn('ar')]).toEqual(['ع', 'D']);
+  });
+});

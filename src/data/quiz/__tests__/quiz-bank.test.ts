@@ -171,6 +171,34 @@ describe('loading a quiz with the shipped bank', () => {
     expect(second?.explanation).toBeUndefined();
   });
 
+  it('draws the candles or volume of a shipped question, never of a backend one, and drops an unusable chart', async () => {
+    const candles = { kind: 'candlestick', candles: [[1, 3, 0, 2]] };
+    const broken = { kind: 'volume', prices: [1, 2], volumes: [1] };
+    const files = {
+      [QUIZ_BANK_PATH]: JSON.stringify({
+        trends: [{ ...Q, chart: candles }, { ...Q, chart: broken }, Q],
+      }),
+    };
+    const [first, second, third] = await _loadQuestions(backend(null), 'trends', t, shipped(files));
+    expect(first?.figure).toEqual({
+      kind: 'candlestick',
+      candles: [{ open: 1, high: 3, low: 0, close: 2 }],
+    });
+    // The line stays underneath, for a chart that cannot be drawn and for the wire form.
+    expect([second?.figure, third?.figure]).toEqual([undefined, undefined]);
+    expect(second?.chartSpots).toHaveLength(2);
+    const wire = await shipped(files).bank.questionsFor('trends', 'en');
+    expect(wire?.map((q) => Object.keys(q))).not.toContainEqual(expect.arrayContaining(['chart']));
+
+    const fromBackend = await _loadQuestions(
+      backend([{ prompt: 'B', options: ['a', 'b'], correctIndex: 0, chart: candles }]),
+      'trends',
+      t,
+      shipped(files),
+    );
+    expect(fromBackend[0]?.figure).toBeUndefined();
+  });
+
   it('reads the bank file once for every quiz', async () => {
     const bundle = new ShippedAssetBundle({ [QUIZ_BANK_PATH]: bankText() });
     const read = jest.spyOn(bundle, 'loadString');

@@ -20,6 +20,7 @@ import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 import { useColumnLayout } from '../_frame/column-width';
 import { ScreenFrame } from '../_frame/screen-frame';
+import { useLessonTitle } from '../learn/use-lesson-title';
 import { certificateVerifyLocation } from './certificate-locations';
 import { OfficialSeal } from './official-seal';
 import { type CertificateRequest, prepareCertificate } from './prepared-certificate';
@@ -42,6 +43,8 @@ export function CertificateScreen(request: CertificateRequest) {
   useEffect(() => {
     if (payload !== undefined) void registrar.register(id, payload);
   }, [registrar, id, payload]);
+  // The sentence names the lesson in the learner's language; the id is what the digest covers.
+  const lessonTitle = useLessonTitle(request.lesson);
 
   const copyLink = async () => {
     if (await clipboard.copy(verifyUrl)) context.showSnackBar(context.localizations.copied);
@@ -63,10 +66,7 @@ export function CertificateScreen(request: CertificateRequest) {
           {l10n.certificateTitle}
         </AppText>
         <AppText variant="bodyMedium" tone="strong" style={styles.centred}>
-          {l10n.certificateBody(
-            firstStrongIsolate(request.name),
-            firstStrongIsolate(request.lesson),
-          )}
+          {l10n.certificateBody(firstStrongIsolate(request.name), firstStrongIsolate(lessonTitle))}
         </AppText>
         <AppText
           variant="titleSmall"

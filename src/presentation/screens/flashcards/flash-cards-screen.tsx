@@ -29,6 +29,7 @@ import { CardFace } from './card-face';
 import { type DragSample, releaseAction, releaseVelocity } from './card-release';
 import { ComboLine } from './combo-line';
 import { CycleBar } from './cycle-bar';
+import { deckForAgeGroup } from './deck-choice';
 import { FlashCardsSession, shownPosition } from './flash-cards-session';
 import { flashItems } from './flash-items';
 import { GradeButton } from './grade-button';
@@ -36,14 +37,18 @@ import { GradeButton } from './grade-button';
 const SLIDE_OUT_MS = 320;
 
 /** A review cycle over one deck: flip a card, then grade it with a button or a swipe. */
-export function FlashCardsScreen({ deck }: { deck: string }) {
+export function FlashCardsScreen({ deck }: { deck?: string }) {
   const l10n = useAppLocalizations();
   const haptics = useService(Haptics);
   const progress = useService(ProgressController);
   const content = useService(ContentEngine);
   const session = useScreenHolder(
     () =>
-      new FlashCardsSession(deck, { progress, content, pulse: (kind) => void haptics.pulse(kind) }),
+      new FlashCardsSession(deck ?? deckForAgeGroup(progress.state.ageGroup), {
+        progress,
+        content,
+        pulse: (kind) => void haptics.pulse(kind),
+      }),
   );
   const state = useHolderState(session);
   const reduceMotion = useReduceMotion();

@@ -16,7 +16,12 @@ import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { NeonCard } from '../../widgets/neon/neon-card';
 import { StreakBadge } from '../../widgets/neon/streak-badge';
 import { HeroCta } from './hero-cta';
-import { type GridCell, type HomeListItem, homeListItems } from './home-list-items';
+import {
+  type GridCell,
+  type HomeListItem,
+  homeListItems,
+  lessonsForLearner,
+} from './home-list-items';
 import { HomeLocations } from './home-locations';
 import { LearningModesRow } from './learning-modes-row';
 import { LessonTile } from './lesson-tile';
@@ -47,8 +52,9 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
   const record = useHolderState(progressController);
   const locale = useHolderState(useService(LocaleController));
   const content = useService(ContentEngine);
-  const items = homeListItems(lessons, wide);
+  const items = homeListItems(lessonsForLearner(lessons, record.ageGroup), wide);
   const openLesson = (id: string) => go(HomeLocations.quiz(id));
+  const learnLesson = (id: string) => go(HomeLocations.learn(id));
   const openCards = () => go(HomeLocations.flashcards);
 
   const flashCardsCard = (inCell: boolean) => (
@@ -88,6 +94,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
                 completed={record.completedLessonIds.has(cell.placed.lesson.id)}
                 l10n={l10n}
                 onOpen={openLesson}
+                onLearn={learnLesson}
                 inCell
               />
             </View>
@@ -168,6 +175,7 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
             completed={record.completedLessonIds.has(item.placed.lesson.id)}
             l10n={l10n}
             onOpen={openLesson}
+            onLearn={learnLesson}
           />
         );
       case 'shimmer':

@@ -1,9 +1,25 @@
+import { AgeGroup, AgeGroupX } from '../../../core/learner/age-group';
 import type { Lesson } from '../../../domain/lessons/lesson';
 import {
   LessonsError,
   LessonsLoaded,
   type LessonsState,
 } from '../../../domain/lessons/lessons-state';
+
+/**
+ * The lessons a learner of the age group (by key) is offered: a kids learner sees the lessons
+ * written for kids, and every lesson without age groups (the backend's); others see them all.
+ */
+export function lessonsForLearner(
+  state: LessonsState,
+  ageGroupKey: string | undefined,
+): LessonsState {
+  if (!(state instanceof LessonsLoaded) || AgeGroupX.fromKey(ageGroupKey) !== AgeGroup.kids) {
+    return state;
+  }
+  const offered = state.lessons.filter((lesson) => lesson.isFor(AgeGroup.kids));
+  return offered.length === state.lessons.length ? state : new LessonsLoaded(offered);
+}
 
 /** A lesson at its place in the list, with the shared-element tag it carries. */
 export interface PlacedLesson {

@@ -11,6 +11,10 @@ export const HomeLocations = {
   quiz(lessonId: string): string {
     return `/quiz?lessonId=${encodeURIComponent(lessonId)}`;
   },
+  /** The lesson's reading, its id as an encoded path segment. */
+  learn(lessonId: string): string {
+    return `/learn/${encodeURIComponent(lessonId)}`;
+  },
   story(chapterId: string): string {
     return `/story/${encodeURIComponent(chapterId)}`;
   },

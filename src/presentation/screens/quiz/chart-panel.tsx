@@ -2,16 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/theme/app-colors';
 import { mixColors } from '../../../core/theme/color-math';
+import type { ChartFigure } from '../../../domain/lessons/chart-figure';
 import type { ChartSpot } from '../../../domain/quiz/quiz-question';
-import { CryptoPriceChart } from '../../widgets/chart/crypto-price-chart';
+import { chartDataOf, CryptoPriceChart } from '../../widgets/chart/crypto-price-chart';
 
 /** A question's chart on its near-black panel, bordered and glowing in the accent. */
 export function ChartPanel({
   points,
+  figure,
   accent,
   height,
 }: {
   points: readonly ChartSpot[];
+  /** Drawn instead of the line when the question carries a picture of another kind. */
+  figure?: ChartFigure;
   accent: number;
   height: number;
 }) {
@@ -29,7 +33,7 @@ export function ChartPanel({
       ]}
     >
       <CryptoPriceChart
-        points={points}
+        {...(figure === undefined ? { points } : chartDataOf(figure))}
         color={accent}
         height={height - 2 * PADDING - 2}
         yPadding={2}

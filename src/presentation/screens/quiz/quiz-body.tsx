@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppText } from '../../../core/ui/app-text';
@@ -17,6 +17,8 @@ export interface QuizBodyProps {
   readonly onPick: (index: number) => void;
   /** Shown under the options after a wrong pick, when the question carries one. */
   readonly explanation: string | undefined;
+  /** Opens the lesson's step that teaches this question; shown with the explanation. */
+  readonly readLesson?: { readonly label: string; readonly onPress: () => void };
   /** The lesson card on the home screen flies into this body where the platform can. */
   readonly sharedTag: string;
 }
@@ -39,6 +41,7 @@ export function QuizBody({
   locked,
   onPick,
   explanation,
+  readLesson,
   sharedTag,
 }: QuizBodyProps) {
   return (
@@ -52,6 +55,7 @@ export function QuizBody({
       </AppText>
       <ChartPanel
         points={question.chartSpots}
+        figure={question.figure}
         accent={question.accent}
         height={layout.chartHeight}
       />
@@ -84,6 +88,18 @@ export function QuizBody({
           {explanation}
         </AppText>
       )}
+      {explanation !== undefined && readLesson !== undefined && (
+        <Pressable
+          role="link"
+          onPress={readLesson.onPress}
+          style={styles.readLesson}
+          testID="quiz-read-lesson"
+        >
+          <AppText variant="labelLarge" tone="secondary" style={styles.readLessonLabel}>
+            {readLesson.label}
+          </AppText>
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
@@ -95,4 +111,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1 },
   explanation: { marginTop: 14, textAlign: 'center' },
+  readLesson: { alignSelf: 'center', marginTop: 8, minHeight: 44, justifyContent: 'center' },
+  readLessonLabel: { textDecorationLine: 'underline', paddingHorizontal: 12 },
 });

@@ -11,14 +11,18 @@ import { AudioService } from '../../../core/services/audio-service';
 import { LearnerProfileRepository } from '../../../core/services/learner-profile-repository';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
+import { stepTeachingQuestion } from '../../../domain/lessons/lesson-body';
 import { ProgressController } from '../../controllers/progress-controller';
 import { QuizController } from '../../controllers/quiz-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenHolder } from '../../services/use-screen-holder';
 import { ConfettiBurst } from '../../widgets/confetti/confetti-burst';
 import { useReduceMotion } from '../../widgets/neon/use-reduce-motion';
+import { ToolbarIconButton } from '../../widgets/toolbar/toolbar-icon-button';
 import { useColumnLayout } from '../_frame/column-width';
 import { ScreenFrame } from '../_frame/screen-frame';
+import { LearnLocations } from '../learn/learn-locations';
+import { useLessonBody } from '../learn/use-lesson-body';
 import { CompletionPanel } from './completion-panel';
 import { GlowingProgressBar } from './glowing-progress-bar';
 import { QuizBody } from './quiz-body';
@@ -49,6 +53,16 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
   const [burst, setBurst] = useState<number>();
   // The question whose explanation is showing after a wrong pick.
   const [explained, setExplained] = useState<number>();
+  const body = useLessonBody(lessonId);
+  const openReader = (step?: number) => router.replace(LearnLocations.learn(lessonId, step));
+  const bookAction = (
+    <ToolbarIconButton
+      icon="book-open-page-variant"
+      label={l10n.readTheLesson}
+      onPress={() => openReader()}
+      testID="quiz-read-lesson-action"
+    />
+  );
 
   // Completion is a step between two published states, so it is seen once per completion.
   useEffect(() => {
@@ -87,7 +101,7 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
   const title = `${l10n.lesson}: ${ltrIsolate(lessonId)}`;
   if (questions === undefined || question === undefined) {
     return (
-      <ScreenFrame name="quiz" title={title} scroll={false}>
+      <ScreenFrame name="quiz" title={title} scroll={false} actions={bookAction}>
         <View style={styles.loading} testID="quiz-loading">
           <ActivityIndicator color={AppColors.neonCyan} size="large" aria-label={title} />
         </View>
@@ -103,9 +117,16 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
   const openCertificate = () =>
     router.replace(certificateLocation(lessonId, profile.displayName, progress.xp));
 
+  const readLessonFor = (at: number) => {
+    const step = body === null ? undefined : stepTeachingQuestion(body, at);
+    return step === undefined
+      ? undefined
+      : { label: l10n.readTheLesson, onPress: () => openReader(step) };
+  };
+
   const key = state.completed ? 'complete' : `q-${state.currentIndex}`;
   return (
-    <ScreenFrame name="quiz" title={title} scroll={false} column="wide">
+    <ScreenFrame name="quiz" title={title} scroll={false} column="wide" actions={bookAction}>
       <View style={[styles.page, { paddingHorizontal: Math.max(0, layout.sidePadding - gutter) }]}>
         <GlowingProgressBar
           progress={state.progress(total)}
@@ -133,6 +154,7 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
                   locked={state.locked}
                   onPick={(i) => pick(i, true)}
                   explanation={explained === index ? question.explanation : undefined}
+                  readLesson={readLessonFor(index)}
                   sharedTag={`lesson-${lessonId}`}
                 />
               </ScrollView>

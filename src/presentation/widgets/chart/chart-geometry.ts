@@ -54,6 +54,17 @@ export function chartDomain(points: readonly ChartPoint[], yPadding = 0): ChartD
   return { xMin: x0, xMax: x1, yMin: y0, yMax: y1 };
 }
 
+/** The window widened, when needed, so a marked level at `value` stays inside the box. */
+export function withLevel(domain: ChartDomain, value: number | undefined): ChartDomain {
+  if (value === undefined || !Number.isFinite(value)) return domain;
+  const margin = (Math.max(domain.yMax, value) - Math.min(domain.yMin, value)) * 0.05;
+  return {
+    ...domain,
+    yMin: value < domain.yMin + margin ? Math.min(domain.yMin, value - margin) : domain.yMin,
+    yMax: value > domain.yMax - margin ? Math.max(domain.yMax, value + margin) : domain.yMax,
+  };
+}
+
 /**
  * SVG paths for the line through `points` (in the given order) and the area below it, in a
  * box of `width` × `height` with y growing downwards. Always left to right: never mirrored.

@@ -169,4 +169,10 @@ export const esStrings: StringTable = Object.freeze({
   keepAccount: 'Mantener',
   certificateConfirmedByAcademy: 'Confirmado por la academia',
   certificateNotConfirmedByAcademy: 'Emitido en este dispositivo; no confirmado por la academia',
+  learnLesson: 'Aprender',
+  learnPrevious: 'Anterior',
+  learnNext: 'Siguiente',
+  startTheQuiz: 'Empezar el cuestionario',
+  readTheLesson: 'Leer la lección',
+  learnNothing: 'Esta lección aún no tiene lectura. Puedes hacer su cuestionario de todos modos.',
 });

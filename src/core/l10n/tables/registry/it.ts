@@ -173,4 +173,10 @@ export const itStrings: StringTable = Object.freeze({
   keepAccount: 'Mantieni',
   certificateConfirmedByAcademy: 'Confermato dall’accademia',
   certificateNotConfirmedByAcademy: 'Emesso su questo dispositivo; non confermato dall’accademia',
+  learnLesson: 'Impara',
+  learnPrevious: 'Indietro',
+  learnNext: 'Avanti',
+  startTheQuiz: 'Inizia il quiz',
+  readTheLesson: 'Leggi la lezione',
+  learnNothing: 'Questa lezione non ha ancora una lettura. Puoi comunque fare il suo quiz.',
 });

@@ -11,6 +11,7 @@ import {
   CertificateService,
 } from '../../../../core/services/certificate-service';
 import { SecureTokenStore } from '../../../../core/services/secure-token-store';
+import { Err } from '../../../../core/utils/result';
 import { CertificateRegistrar } from '../../../../data/certificates/certificate-registrar';
 import { CertificateRemoteDataSource } from '../../../../data/certificates/certificate-remote-data-source';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
@@ -21,6 +22,7 @@ import { openMemoryPreferences } from '../../../../test-support/memory-preferenc
 import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
 import { testHttpClient } from '../../../../test-support/test-http-client';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
+import { LessonsController } from '../../../controllers/lessons-controller';
 import { provide } from '../../../services/services-scope';
 import { AcademyCheckHolder } from '../academy-check';
 import { CertificateScreen } from '../certificate-screen';
@@ -125,6 +127,7 @@ async function setup(initialUrl: string, options: SetupOptions = {}) {
     provide(CertificateRegistrar, registrar),
     provide(Clipboard, clipboard),
     provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
+    provide(LessonsController, new LessonsController({ call: async () => new Err('offline') })),
   ];
   const view = await renderScreen(screenAt(initialUrl), { entries });
   const settled = () =>
@@ -162,6 +165,20 @@ const CERTIFICATE = {
 };
 
 describe('CertificateScreen', () => {
+  it('names a shipped lesson in the learner language, keeping the id the digest covers', async () => {
+    const view = await setup('/certificate?name=Ana&lesson=candlesticks&xp=10');
+    const id = shown('certificate-id');
+    expect(
+      await screen.findByText(
+        'KELVANTIS LTD certifies that \u2068Ana\u2069 completed “\u2068Reading candlesticks\u2069” in Lumora.',
+      ),
+    ).toBeTruthy();
+    await view.switchLanguage('ar');
+    expect(await screen.findByText(/قراءة الشموع اليابانية/)).toBeTruthy();
+    expect(shown('certificate-id')).toBe(id);
+    expect(view.registry()[id]).toMatchObject({ lesson: 'candlesticks' });
+  });
+
   it('issues one certificate before its first frame and keeps id and date across languages', async () => {
     const view = await setup('/certificate?name=Ana&lesson=intro&xp=125');
     const id = shown('certificate-id');

@@ -152,3 +152,35 @@ describe('flash-card helpers', () => {
     );
   });
 });
+
+describe('the deck a learner opens', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const card = (id: string, front: string) => ({
+    id,
+    front: { en: front },
+    back: { en: `${front}!` },
+  });
+  const flashcards = JSON.stringify({
+    decks: [
+      { id: 'core', cards: [card('c1', 'A grown-up card')] },
+      { id: 'kids', cards: [card('k1', 'A card for kids')] },
+    ],
+  });
+
+  it.each([
+    ['kids', undefined, 'A card for kids'],
+    ['teens', undefined, 'A grown-up card'],
+    ['adults', undefined, 'A grown-up card'],
+    [undefined, undefined, 'A grown-up card'],
+    // The address still wins.
+    ['kids', 'core', 'A grown-up card'],
+    ['adults', 'kids', 'A card for kids'],
+  ])('for a %s learner with deck %s shows %s', async (ageGroup, deck, front) => {
+    const harness = await reviewHarness({ flashcards, stored: new LearnerProgress({ ageGroup }) });
+    await render(harness.wrap(<FlashCardsScreen deck={deck} />));
+    await settle(20);
+    expect(cardButton().props['aria-label']).toBe(`Concept: ${front}`);
+  });
+});

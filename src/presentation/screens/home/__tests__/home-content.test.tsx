@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
+import { LocalizedText } from '../../../../core/content/records/localized-text';
 import { ltrIsolate } from '../../../../core/l10n/bidi';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { localDay } from '../../../../core/utils/local-day';
@@ -88,6 +89,62 @@ describe('lesson tiles', () => {
     expect(home.router.getPathname()).toBe(pathname);
     expect(home.router.getSearchParams()).toEqual(params);
     expect(screen.getByTestId('landed-quiz')).toBeTruthy();
+  });
+
+  it.each(['l2', 'a&token=x', '50% #1+'])(
+    'opens the reading of lesson %j from its Learn control, named with the lesson',
+    async (id) => {
+      const home = await renderHome({
+        lessons: [lesson({ id, title: 'Trends' })],
+        stored: prompted,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Learn: Trends' }));
+      expect(home.router.getPathname()).toBe(`/learn/${id}`);
+      expect(screen.getByTestId('landed-learn')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['kids', ['Coins for kids', 'From the backend']],
+    ['teens', ['Coins for kids', 'Leverage', 'From the backend']],
+    ['adults', ['Coins for kids', 'Leverage', 'From the backend']],
+    [undefined, ['Coins for kids', 'Leverage', 'From the backend']],
+  ])('offers a %s learner the lessons written for them', async (ageGroup, titles) => {
+    await renderHome({
+      stored: prompted,
+      record: new LearnerProgress({ ageGroup }),
+      lessons: [
+        lesson({ id: 'k', title: 'Coins for kids', ageGroups: ['kids', 'adults'] }),
+        lesson({ id: 'lev', title: 'Leverage', ageGroups: ['adults', 'teens'] }),
+        // Lessons from the backend carry no age groups: offered to everyone.
+        lesson({ id: 'b', title: 'From the backend' }),
+      ],
+    });
+    const shown = screen
+      .queryAllByTestId(/^lesson-tile-\d+$/)
+      .map((tile) => within(tile).getByRole('button').props.accessibilityLabel as string);
+    expect(shown.map((label) => label.split(',')[0])).toEqual(titles);
+  });
+
+  it('shows a shipped lesson in Arabic to an Arabic learner', async () => {
+    await renderHome({
+      stored: prompted,
+      code: 'ar',
+      lessons: [
+        lesson({
+          id: 'k',
+          title: 'Trends',
+          description: 'Up',
+          localized: {
+            title: new LocalizedText('Trends', 'الاتجاه'),
+            description: new LocalizedText('Up', 'صعود'),
+          },
+        }),
+      ],
+    });
+    expect(textOf('lesson-tile-1')).toContain('الاتجاه');
+    expect(textOf('lesson-tile-1')).toContain('صعود');
+    expect(screen.getByRole('button', { name: 'تعلّم: الاتجاه' })).toBeTruthy();
   });
 
   it('gives repeated ids distinct tags and positions', async () => {

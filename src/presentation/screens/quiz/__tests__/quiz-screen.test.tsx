@@ -214,6 +214,47 @@ describe('QuizScreen', () => {
     expect(screen.queryByText('Higher highs.')).toBeNull();
   });
 
+  it.each([
+    ['the step that teaches it', ['up-or-down', 'volume'], '/learn/a%26b?step=2'],
+    ['nothing, when no step teaches it', ['up-or-down', 'untaught'], undefined],
+  ])(
+    'after a miss links to %s; the top bar always opens the reading',
+    async (_, quizConcepts, link) => {
+      const both = (en: string) => ({ en, ar: en });
+      const step = (concept: string) => ({
+        concepts: [concept],
+        title: both('T'),
+        text: both('X'),
+      });
+      await open(
+        {
+          quizBody: JSON.stringify({
+            questions: [
+              { prompt: 'First', options: ['a', 'b'], correctIndex: 0 },
+              { prompt: 'Second', options: ['a', 'b'], correctIndex: 0, explanation: 'Because.' },
+            ],
+          }),
+          lessonBodies: JSON.stringify({
+            lessons: { 'a&b': { quizConcepts, steps: [step('up-or-down'), step('volume')] } },
+          }),
+        },
+        'a&b',
+      );
+      await tap(0);
+      await settle(900);
+      await tap(1);
+      expect(screen.getByText('Because.')).toBeTruthy();
+      if (link === undefined) {
+        expect(screen.queryByTestId('quiz-read-lesson')).toBeNull();
+      } else {
+        await fireEvent.press(screen.getByRole('link', { name: 'Read the lesson' }));
+        expect(mockRouter.replace).toHaveBeenLastCalledWith(link);
+      }
+      await fireEvent.press(screen.getByTestId('quiz-read-lesson-action'));
+      expect(mockRouter.replace).toHaveBeenLastCalledWith('/learn/a%26b');
+    },
+  );
+
   it('leaving during feedback records nothing', async () => {
     const { progress, view } = await open();
     await tap(0);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { useReduceMotion } from '../../neon/use-reduce-motion';
 import { CryptoPriceChart } from '../crypto-price-chart';
 
@@ -86,5 +88,123 @@ describe('CryptoPriceChart', () => {
       <CryptoPriceChart points={falling} color="#00E676" height={102} lineWidth={2} />,
     );
     expect(lineD()).toBe('M0,0L200,100');
+  });
+});
+
+describe('CryptoPriceChart kinds', () => {
+  const hidden = { includeHiddenElements: true };
+  async function drawn(element: React.ReactElement) {
+    await render(<PaperProvider theme={AppTheme.neonDark}>{element}</PaperProvider>);
+    const box = screen.queryByTestId('price-chart', hidden);
+    if (box !== null) {
+      await act(async () => {
+        fireEvent(box, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } },
+        });
+      });
+    }
+    return box;
+  }
+  const count = (id: string) => screen.queryAllByTestId(id, hidden).length;
+
+  it.each([
+    [
+      'candles',
+      <CryptoPriceChart
+        key="c"
+        kind="candlestick"
+        candles={[
+          { open: 1, high: 3, low: 0, close: 2 },
+          { open: 2, high: 2.5, low: 1, close: 1.5 },
+        ]}
+        color="#FFFFFF"
+        height={120}
+      />,
+      'price-chart-candle',
+      2,
+    ],
+    [
+      'volume bars under a line',
+      <CryptoPriceChart
+        key="v"
+        kind="volume"
+        prices={[1, 2, 3]}
+        volumes={[4, 0, 9]}
+        color="#FFFFFF"
+        height={120}
+      />,
+      'price-chart-volume',
+      3,
+    ],
+    [
+      'order book rows',
+      <CryptoPriceChart
+        key="b"
+        kind="orderBook"
+        bids={[{ price: 9, size: 1 }]}
+        asks={[
+          { price: 10, size: 2 },
+          { price: 11, size: 1 },
+        ]}
+        color="#FFFFFF"
+        height={120}
+      />,
+      'price-chart-ask',
+      2,
+    ],
+    [
+      'a marked level',
+      <CryptoPriceChart
+        key="l"
+        points={rising}
+        level={{ value: 5, role: 'support' }}
+        color="#FFFFFF"
+        height={120}
+      />,
+      'price-chart-level',
+      1,
+    ],
+  ])('draws %s, hidden from screen readers', async (_, element, part, expected) => {
+    const box = await drawn(element);
+    expect(box).not.toBeNull();
+    expect(screen.queryByTestId('price-chart')).toBeNull();
+    expect(count(part)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'candles whose high is below the close',
+      <CryptoPriceChart
+        key="c"
+        kind="candlestick"
+        candles={[{ open: 1, high: 1.5, low: 0, close: 2 }]}
+        color="#FFFFFF"
+        height={120}
+      />,
+    ],
+    [
+      'fewer volumes than prices',
+      <CryptoPriceChart
+        key="v"
+        kind="volume"
+        prices={[1, 2]}
+        volumes={[1]}
+        color="#FFFFFF"
+        height={120}
+      />,
+    ],
+    [
+      'a book without asks',
+      <CryptoPriceChart
+        key="b"
+        kind="orderBook"
+        bids={[{ price: 1, size: 1 }]}
+        asks={[]}
+        color="#FFFFFF"
+        height={120}
+      />,
+    ],
+  ])('draws nothing for %s', async (_, element) => {
+    expect(await drawn(element)).toBeNull();
   });
 });
