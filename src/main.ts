@@ -1,6 +1,7 @@
 import { AppBootstrap } from './bootstrap/app-bootstrap';
 import { type AppPlatform, devicePlatform } from './bootstrap/app-platform';
 import { L10nOverlayStore } from './core/l10n/l10n-overlay-store';
+import { readsOnlyActiveLanguageAtStart } from './core/l10n/language-tables';
 
 /** Edge-to-edge drawing with transparent bars and light icons, before anything is shown. */
 export function _configureEdgeToEdge(platform: AppPlatform = devicePlatform): Promise<void> {
@@ -18,7 +19,10 @@ export async function main(
   // React Native binds its platform before any of our code runs; nothing to ensure here.
   await _configureEdgeToEdge(platform);
   const bootstrap = await AppBootstrap.init(platform);
-  await L10nOverlayStore.load();
+  // In a browser only the active language's texts: another's are fetched when it is picked.
+  await L10nOverlayStore.load(
+    readsOnlyActiveLanguageAtStart ? [bootstrap.localeController.state.languageCode] : undefined,
+  );
   await bootstrap.contentEngine.ensureLoaded();
   startUi(bootstrap);
 }

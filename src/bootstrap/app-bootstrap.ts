@@ -1,6 +1,7 @@
 import { AppConfig, AppFlavor } from '../core/config/app-config';
 import { ContentEngine } from '../core/content/content-engine';
 import { AppErrorHandler } from '../core/errors/app-error-handler';
+import { L10nOverlayStore } from '../core/l10n/l10n-overlay-store';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { ApiClient } from '../core/network/api-client';
 import { Clipboard } from '../core/platform/clipboard';
@@ -123,7 +124,7 @@ export class AppBootstrap implements AppServices {
     // Heard from the first write on, so no refused save goes unmentioned.
     const saveFailures = new SaveFailuresController(prefs);
     // 6. The language, before the API client asks for it.
-    const localeController = new LocaleController(prefs);
+    const localeController = new LocaleController(prefs, (code) => L10nOverlayStore.load([code]));
     await localeController.init();
     // 7. Reminder.
     const reminder = new ReminderService(platform.notifications);

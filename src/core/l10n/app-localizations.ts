@@ -1,7 +1,7 @@
 import type { AppLocale } from './app-locale';
 import { L10nOverlayStore, type OverlayLookup } from './l10n-overlay-store';
 import { LocalePacks } from './locale-packs';
-import { arabicStrings } from './tables';
+import { arabicStrings } from './tables/arabic-strings';
 import { englishStrings, type L10nKey, l10nKeys } from './tables/l10n-keys';
 
 /** The keys whose texts carry placeholders; they are read only through the fillers below. */
