@@ -117,7 +117,7 @@ export class AppBootstrap implements AppServices {
     // 2-3. Diagnostics start with every flag off; from here on uncaught errors reach the hooks.
     const diagnostics = new DiagnosticsService(platform.loadCrashReporter);
     AppErrorHandler.install(diagnostics, platform.installUncaughtErrorHook);
-    // 4. The only step that guards itself: an unknown zone means UTC.
+    // 4. The only step that guards itself: an unknown zone means UTC (asked on first use).
     applyDeviceTimeZone();
     // 5. One preferences store for every service that persists something.
     const prefs = await platform.openPreferences();
