@@ -81,7 +81,9 @@ export class TranslationOverlays implements OverlayLookup {
    */
   async load(codes: readonly string[] = overlayCodes): Promise<void> {
     const wanted = codes.filter((code) => (overlayCodes as readonly string[]).includes(code));
-    // English and Arabic read no file, not even the English one the others are compared with.
+    // Arabic has built-in tables only; English and Arabic read no file, not even the English
+    // one the others are compared with.
+    for (const code of codes) if (!wanted.includes(code)) await loadLanguageTables(code);
     if (wanted.length === 0) return;
     // A second call while the first is still reading waits for it instead of reading again.
     this.english ??= this.readEnglish().then((table) => {

@@ -1,4 +1,5 @@
 import { localeUiPacks, registryTables } from './tables';
+import { arabicStrings } from './tables/arabic-strings';
 import type { StringTable } from './tables/l10n-keys';
 import type { LocaleUiPack } from './tables/locale-ui-pack';
 
@@ -16,6 +17,11 @@ export function registryTableOf(code: string): StringTable | undefined {
   return Object.hasOwn(registryTables, code)
     ? registryTables[code as keyof typeof registryTables]
     : undefined;
+}
+
+/** The Arabic table (every key), once its tables are loaded. */
+export function arabicTable(): StringTable | undefined {
+  return arabicStrings;
 }
 
 /** Makes the built-in tables of `code` readable by the two lookups above. */

@@ -5,8 +5,13 @@ import type { LocaleUiPack } from './tables/locale-ui-pack';
 // language is first used, so the first load carries none of them.
 const packs = new Map<string, LocaleUiPack>();
 const registries = new Map<string, StringTable>();
+let arabic: StringTable | undefined;
 
 const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
+  ar: () =>
+    import('./tables/arabic-strings').then((m) => {
+      arabic = m.arabicStrings;
+    }),
   es: () =>
     import('./tables/registry/es').then((m) => {
       registries.set('es', m.esStrings);
@@ -147,6 +152,11 @@ export function registryTableOf(code: string): StringTable | undefined {
 }
 
 const loading = new Map<string, Promise<void>>();
+
+/** The Arabic table (every key), once its tables are loaded. */
+export function arabicTable(): StringTable | undefined {
+  return arabic;
+}
 
 /** Makes the built-in tables of `code` readable; a failed fetch is tried again next time. */
 export function loadLanguageTables(code: string): Promise<void> {
