@@ -1,5 +1,6 @@
 import { AppBootstrap } from './bootstrap/app-bootstrap';
 import { type AppPlatform, devicePlatform } from './bootstrap/app-platform';
+import { readsOnlyActiveLanguageAtStart } from './core/l10n/language-tables';
 
 /** Edge-to-edge drawing with transparent bars and light icons, before anything is shown. */
 export function _configureEdgeToEdge(platform: AppPlatform = devicePlatform): Promise<void> {
@@ -17,7 +18,10 @@ export async function main(
   // React Native binds its platform before any of our code runs; nothing to ensure here.
   await _configureEdgeToEdge(platform);
   const bootstrap = await AppBootstrap.init(platform);
-  await bootstrap.overlays.load();
+  // In a browser only the active language's texts: another's are fetched when it is picked.
+  await bootstrap.overlays.load(
+    readsOnlyActiveLanguageAtStart ? [bootstrap.localeController.state.languageCode] : undefined,
+  );
   await bootstrap.contentEngine.ensureLoaded();
   startUi(bootstrap);
 }

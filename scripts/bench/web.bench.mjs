@@ -26,6 +26,10 @@ const BASELINE_DIST = process.env.BASELINE_DIST ?? '/work/shared/bench/bare-expo
 /** A build to measure instead of this checkout's (nothing is built then). */
 const APP_DIST = process.env.APP_DIST;
 const AMBIENT_SECONDS = 10;
+/** The app's port (0: any free one); a taken one fails the run cleanly. */
+const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
+/** The goal for the drifting page, per 10 s at 4× slower CPU. */
+const AMBIENT_GOAL_MS = 66;
 const CPU_SLOWDOWN = 4;
 
 // Lighthouse starts Chromium itself. Chromium refuses to start its sandbox as root; anywhere else
@@ -71,6 +75,7 @@ async function lighthouseRun(url, root, port, throttlingMethod) {
     lcp: audit('largest-contentful-paint'),
     tbt: audit('total-blocking-time'),
     tti: audit('interactive'),
+    mainThread: audit('mainthread-work-breakdown'),
     si: audit('speed-index'),
     bytes: audit('total-byte-weight'),
     firstLoadJs,
@@ -83,6 +88,7 @@ const COLUMNS = [
   ['lcp', 'LCP ms', (v) => v.toFixed(0)],
   ['tbt', 'TBT ms', (v) => v.toFixed(0)],
   ['tti', 'TTI ms', (v) => v.toFixed(0)],
+  ['mainThread', 'main ms', (v) => v.toFixed(0)],
   ['si', 'SI ms', (v) => v.toFixed(0)],
   ['bytes', 'KiB sent', (v) => (v / 1024).toFixed(0)],
   ['firstLoadJs', 'JS gz KiB', (v) => (v / 1024).toFixed(0)],
@@ -151,15 +157,15 @@ async function main() {
 
   const appServer = createDistServer(appRoot);
   const baseServer = createDistServer(baselineRoot);
-  const appUrl = `http://127.0.0.1:${await listen(appServer, 0, '127.0.0.1')}/`;
-  const baseUrl = `http://127.0.0.1:${await listen(baseServer, 0, '127.0.0.1')}/`;
-
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: CHROME_FLAGS,
-  });
+  let chrome;
   const results = {};
+  let ambient;
+  // Whatever fails (a port taken, Chromium not starting, a Lighthouse error), the servers and
+  // the copies go, so the process ends instead of waiting on open sockets.
   try {
+    const appUrl = `http://127.0.0.1:${await listen(appServer, BENCH_PORT, '127.0.0.1')}/`;
+    const baseUrl = `http://127.0.0.1:${await listen(baseServer, 0, '127.0.0.1')}/`;
+    chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: CHROME_FLAGS });
     for (const method of ['simulate', 'devtools']) {
       results[method] = { app: [], base: [] };
       for (let run = 0; run < RUNS; run++) {
@@ -169,15 +175,18 @@ async function main() {
         process.stderr.write(`  ${method} run ${run + 1}/${RUNS} done\n`);
       }
     }
-  } finally {
     await chrome.kill();
+    chrome = undefined;
+    ambient = await ambientMainThread(appUrl);
+  } finally {
+    await chrome?.kill();
+    for (const server of [appServer, baseServer]) {
+      server.closeAllConnections?.();
+      server.close();
+    }
+    await rm(baselineRoot, { recursive: true, force: true });
+    await rm(appRoot, { recursive: true, force: true });
   }
-
-  const ambient = await ambientMainThread(appUrl);
-  appServer.close();
-  baseServer.close();
-  await rm(baselineRoot, { recursive: true, force: true });
-  await rm(appRoot, { recursive: true, force: true });
 
   const { version } = JSON.parse(
     await readFile(new URL('../../node_modules/lighthouse/package.json', import.meta.url)),
@@ -191,7 +200,10 @@ async function main() {
     `\nAmbient background, main-thread busy time per ${AMBIENT_SECONDS} s at ${CPU_SLOWDOWN}× CPU slowdown`,
   );
   console.log(
-    `  drifting ${(drifting * 1000).toFixed(0)} ms, still ${(still * 1000).toFixed(0)} ms, ratio ${(drifting / still).toFixed(2)}×`,
+    `  drifting ${(drifting * 1000).toFixed(0)} ms (goal ≤ ${AMBIENT_GOAL_MS} ms), still ${(still * 1000).toFixed(0)} ms, ratio ${(drifting / still).toFixed(2)}×`,
+  );
+  console.log(
+    '\nGoals beside the bare build: JS gz ≤ 1.15×, KiB sent ≤ 1.25×, TBT and TTI ≤ 1.2× (simulated), main ms ≤ 2×.',
   );
 }
 

@@ -3,7 +3,10 @@
  * - pushes of a 1,000-schedule record: requests per second and p99;
  * - a push of `{}` to a learner holding 20,000 schedules against one to an empty learner;
  * - the lesson list's latency while another learner pushes the largest record as fast as the
- *   per-token limit allows.
+ *   per-token limit allows;
+ * - another learner's push latency (p50, p99, and against a quiet server) while one address
+ *   floods: large pushes with no limits, large pushes from ten tokens at the default limits,
+ *   and five tokens re-reading their own 20,000-schedule record at the default limits.
  * BENCH_DURATION_S (default 10) and BENCH_CONNECTIONS (default 10) tune a run; it prints
  * figures and never fails on them.
  */
@@ -86,8 +89,13 @@ interface Running {
   stop(): Promise<void>;
 }
 
-async function startServer(dir: string, ca: string, env: Record<string, string>): Promise<Running> {
-  const port = await freePort();
+async function startServer(
+  dir: string,
+  ca: string,
+  env: Record<string, string>,
+  port?: number,
+): Promise<Running> {
+  port ??= await freePort();
   const url = `https://${HOST}:${port}`;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
@@ -207,25 +215,182 @@ async function lessonsUnderLoad(dir: string, ca: string): Promise<Figures[]> {
   }
 }
 
+/** The nearest-rank percentile of `values` (milliseconds). */
+function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+interface Flood {
+  name: string;
+  /** Limits as they ship when false; none at all when true. */
+  unlimited: boolean;
+  tokens: number;
+  /** What each flooding token does, over and over. */
+  request: 'push' | 'read';
+  floodSchedules: number;
+  /** The other learner's push. */
+  victimSchedules: number;
+}
+
+interface FloodFigures {
+  name: string;
+  quietP50Ms: number;
+  quietP99Ms: number;
+  floodP50Ms: number;
+  floodP99Ms: number;
+  p50Ratio: number;
+  p99Ratio: number;
+  floodRequests: number;
+}
+
+const VICTIM_PUSHES = 60;
+const VICTIM_TOKENS = 12;
+
+async function floodFigures(dir: string, ca: string, flood: Flood): Promise<FloodFigures> {
+  const port = await freePort();
+  // Behind one trusted proxy, so each side can come from an address of its own.
+  const env: Record<string, string> = {
+    LUMORA_TRUST_PROXY: '1',
+    LUMORA_PUBLIC_ORIGIN: `https://${HOST}:${port}`,
+    ...(flood.unlimited
+      ? { LUMORA_RATE_LIMIT_PER_TOKEN: UNLIMITED, LUMORA_RATE_LIMIT_PUSHES_PER_TOKEN: UNLIMITED }
+      : { LUMORA_RATE_LIMIT_PER_ADDRESS: '600' }),
+  };
+  const server = await startServer(
+    join(dir, `flood-${flood.tokens}-${flood.request}`),
+    ca,
+    env,
+    port,
+  );
+  try {
+    const floodAddress = { 'x-forwarded-for': '198.51.100.7' };
+    const victimAddress = { 'x-forwarded-for': '203.0.113.9' };
+    const floodTokens = await Promise.all(
+      Array.from({ length: flood.tokens }, (_, i) => server.signIn(`Flood${i}`)),
+    );
+    const victims = await Promise.all(
+      Array.from({ length: VICTIM_TOKENS }, (_, i) => server.signIn(`Other${i}`)),
+    );
+    const floodBody = progressRecord(flood.floodSchedules);
+    if (flood.request === 'read') {
+      for (const token of floodTokens) {
+        if ((await server.push(token, floodBody)) !== 200) throw new Error('setup push');
+      }
+    }
+    const victimBody = progressRecord(flood.victimSchedules);
+    const url = `${server.url}/academy/progress`;
+    const victimRun = async () => {
+      const times: number[] = [];
+      for (let i = 0; i < VICTIM_PUSHES; i++) {
+        const token = victims[i % victims.length];
+        const started = performance.now();
+        const answer = await httpsRequest(url, ca, 'POST', victimBody, 'application/json', {
+          authorization: `Bearer ${token}`,
+          ...victimAddress,
+        });
+        if (answer.status !== 200) throw new Error(`the other learner's push: ${answer.status}`);
+        times.push(performance.now() - started);
+      }
+      return times;
+    };
+    const quiet = await victimRun();
+    let flooding = true;
+    let floodRequests = 0;
+    const loops = floodTokens.map(async (token) => {
+      while (flooding) {
+        const headers = { authorization: `Bearer ${token}`, ...floodAddress };
+        await (
+          flood.request === 'push'
+            ? httpsRequest(url, ca, 'POST', floodBody, 'application/json', headers)
+            : httpsRequest(url, ca, 'GET', undefined, undefined, headers)
+        ).catch(() => undefined);
+        floodRequests++;
+      }
+    });
+    // Let the flood build up before the other learner starts.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const busy = await victimRun();
+    flooding = false;
+    await Promise.all(loops);
+    const figures = {
+      quietP50Ms: percentile(quiet, 50),
+      quietP99Ms: percentile(quiet, 99),
+      floodP50Ms: percentile(busy, 50),
+      floodP99Ms: percentile(busy, 99),
+    };
+    const round = (n: number) => Math.round(n * 10) / 10;
+    return {
+      name: flood.name,
+      quietP50Ms: round(figures.quietP50Ms),
+      quietP99Ms: round(figures.quietP99Ms),
+      floodP50Ms: round(figures.floodP50Ms),
+      floodP99Ms: round(figures.floodP99Ms),
+      p50Ratio: round(figures.floodP50Ms / figures.quietP50Ms),
+      p99Ratio: round(figures.floodP99Ms / figures.quietP99Ms),
+      floodRequests,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+const FLOODS: readonly Flood[] = [
+  {
+    name: '1,000-schedule push; one learner floods 10,000-schedule pushes, no limits',
+    unlimited: true,
+    tokens: 4,
+    request: 'push',
+    floodSchedules: 10_000,
+    victimSchedules: 1_000,
+  },
+  {
+    name: 'small push; one address, 10 tokens flood 10,000-schedule pushes, default limits',
+    unlimited: false,
+    tokens: 10,
+    request: 'push',
+    floodSchedules: 10_000,
+    victimSchedules: 10,
+  },
+  {
+    name: 'small push; 5 tokens re-read their 20,000-schedule record, default limits',
+    unlimited: false,
+    tokens: 5,
+    request: 'read',
+    floodSchedules: 20_000,
+    victimSchedules: 10,
+  },
+];
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
   const tls = await selfSignedLocalhost();
   writeFileSync(join(dir, 'cert.pem'), tls.cert);
   writeFileSync(join(dir, 'key.pem'), tls.key, { mode: 0o600 });
   try {
-    const pushes = await pushFigures(dir, tls.cert);
-    const lessons = await lessonsUnderLoad(dir, tls.cert);
+    // BENCH_PART=flood prints the flood figures alone.
+    if (process.env.BENCH_PART !== 'flood') {
+      const pushes = await pushFigures(dir, tls.cert);
+      const lessons = await lessonsUnderLoad(dir, tls.cert);
+      console.log(
+        `Server over loopback HTTPS: ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
+          `1,000-schedule body ${(Buffer.byteLength(progressRecord(1_000)) / 1024).toFixed(0)} KB`,
+      );
+      console.table([...pushes, ...lessons]);
+      const [, full, empty] = pushes;
+      console.log(
+        `{} push, 20,000-schedule learner against an empty one: ` +
+          `${(full.meanMs / empty.meanMs).toFixed(2)} × the mean latency, ` +
+          `${(empty.requestsPerSecond / full.requestsPerSecond).toFixed(2)} × fewer requests/s`,
+      );
+    }
+    const floods: FloodFigures[] = [];
+    for (const flood of FLOODS) floods.push(await floodFigures(dir, tls.cert, flood));
     console.log(
-      `Server over loopback HTTPS: ${CONNECTIONS} connections, ${DURATION_S} s each; ` +
-        `1,000-schedule body ${(Buffer.byteLength(progressRecord(1_000)) / 1024).toFixed(0)} KB`,
+      `Another learner's push (${VICTIM_PUSHES} one after another) while one address floods; ` +
+        `ratios are against the same pushes on the quiet server (goal ≤ 3×):`,
     );
-    console.table([...pushes, ...lessons]);
-    const [, full, empty] = pushes;
-    console.log(
-      `{} push, 20,000-schedule learner against an empty one: ` +
-        `${(full.meanMs / empty.meanMs).toFixed(2)} × the mean latency, ` +
-        `${(empty.requestsPerSecond / full.requestsPerSecond).toFixed(2)} × fewer requests/s`,
-    );
+    console.table(floods);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

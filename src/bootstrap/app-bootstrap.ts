@@ -141,14 +141,14 @@ export class AppBootstrap implements AppServices {
     // 2-3. Diagnostics start with every flag off; from here on uncaught errors reach the hooks.
     const diagnostics = new DiagnosticsService(platform.loadCrashReporter);
     AppErrorHandler.install(diagnostics, platform.installUncaughtErrorHook);
-    // 4. The only step that guards itself: an unknown zone means UTC.
+    // 4. The only step that guards itself: an unknown zone means UTC (asked on first use).
     applyDeviceTimeZone();
     // 5. One preferences store for every service that persists something.
     const prefs = await platform.openPreferences();
     // Heard from the first write on, so no refused save goes unmentioned.
     const saveFailures = new SaveFailuresController(prefs);
     // 6. The language, before the API client asks for it.
-    const localeController = new LocaleController(prefs);
+    const localeController = new LocaleController(prefs, (code) => L10nOverlayStore.load([code]));
     await localeController.init();
     // 7. Reminder.
     const reminder = new ReminderService(platform.notifications);

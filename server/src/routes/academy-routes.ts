@@ -6,8 +6,10 @@ import type { SessionHooks } from '../auth/session-hooks';
 import type { ContentStore } from '../content/content-store';
 import { quizLanguageOf } from '../content/quiz-language';
 import { HttpError } from '../http/api-errors';
+import { HeavyShare, heavyShareHook } from '../http/heavy-share';
 import type { RateCheck } from '../http/rate-limits';
 import { progressPush } from '../progress/progress-push';
+import { recordTextInSteps } from '../progress/record-text';
 import { isIsoInstant, refuseNul } from '../progress/stored-text';
 import type { Limits } from '../settings';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
@@ -19,6 +21,19 @@ export interface AcademyOptions {
   readonly now: () => number;
   readonly limits: Limits;
   readonly pushLimit: RateCheck;
+  /** Turns for large pushes and record reads; the routes make their own when none is given. */
+  readonly heavyShare?: HeavyShare;
+}
+
+/** Two long requests at a time, at most one per address. */
+export const HEAVY_SLOTS = 2;
+/** A push this large (about 2,500 schedules) waits for a turn; a smaller one never does. */
+export const HEAVY_PUSH_BYTES = 256 * 1024;
+
+function pushIsHeavy(request: FastifyRequest): boolean {
+  const length = Number(request.headers['content-length']);
+  // A body sent in chunks gives no length: it may be any size.
+  return !Number.isFinite(length) || length >= HEAVY_PUSH_BYTES;
 }
 
 /** Room in an event body for everything but its properties. */
@@ -90,6 +105,7 @@ function withVary(current: unknown, name: string): string {
 
 export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
   const { storage, content, sessions, now, limits, pushLimit } = options;
+  const share = options.heavyShare ?? new HeavyShare(HEAVY_SLOTS);
   const json = 'application/json; charset=utf-8';
 
   // Titles and descriptions in the learner's language, chosen as the quiz route chooses.
@@ -121,12 +137,19 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     return reply.type(json).send(encodeJson({ displayName: displayName ?? '' }));
   });
 
-  app.get('/academy/progress', { onRequest: sessions.required }, async (request, reply) => {
-    const stored = await storage.readProgress(sessionOf(request).learnerId);
-    // No record yet: an empty body, which the app reads as nothing to merge.
-    if (stored === undefined) return reply.code(204).send();
-    return reply.type(json).send(encodeJson(stored.toJson()));
-  });
+  // A whole record is read and encoded in one go: reads take turns with the large pushes.
+  const readTurn = heavyShareHook(share, () => true);
+  app.get(
+    '/academy/progress',
+    { onRequest: [sessions.required, readTurn] },
+    async (request, reply) => {
+      const stored = await storage.readProgress(sessionOf(request).learnerId);
+      // No record yet: an empty body, which the app reads as nothing to merge.
+      if (stored === undefined) return reply.code(204).send();
+      // Written a step at a time: a large record never holds the loop for the whole encoding.
+      return reply.type(json).send(await recordTextInSteps(stored, yieldToOthers));
+    },
+  );
 
   // Room for the largest record the bounds allow: a learner's sync never stops below them.
   app.post(
@@ -136,6 +159,9 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
       onRequest: [
         sessions.required,
         async (request, reply) => void (await pushLimit(request, reply)),
+        // After the limits: a refused push never waits for a turn. Before the body is read, so
+        // a waiting push costs nothing but its connection.
+        heavyShareHook(share, pushIsHeavy),
       ],
       bodyLimit: limits.maxProgressBytes,
     },

@@ -1,7 +1,7 @@
 import type { AppLocale } from './app-locale';
 import type { OverlayLookup } from './l10n-overlay-store';
+import { arabicTable } from './language-tables';
 import { LocalePacks } from './locale-packs';
-import { arabicStrings } from './tables';
 import { englishStrings, type L10nKey, l10nKeys } from './tables/l10n-keys';
 
 /** The keys whose texts carry placeholders; they are read only through the fillers below. */
@@ -57,7 +57,7 @@ export class AppLocalizations {
   /** The text for a key in this locale; a key that no source holds is shown as itself. */
   private _t(key: string): string {
     const code = this.locale.languageCode;
-    if (code === 'ar') return textIn(arabicStrings, key) ?? textIn(englishStrings, key) ?? key;
+    if (code === 'ar') return textIn(arabicTable(), key) ?? textIn(englishStrings, key) ?? key;
     if (code === 'en') return textIn(englishStrings, key) ?? key;
     return (
       this.overlays.get(code, key) ??

@@ -1,6 +1,7 @@
-import { type AssetBundle, rootAssetBundle } from '../platform/asset-bundle';
+import { type AssetBundle, MissingAssetError, rootAssetBundle } from '../platform/asset-bundle';
 import { decodeJson, isJsonObject, readTextOrPrinted } from '../utils/json-read';
 import { L10nStaticRegistry } from './l10n-static-registry';
+import { loadLanguageTables } from './language-tables';
 import { LocalePacks, LocalePacksGlobal } from './locale-packs';
 import { LocaleRegistry } from './locale-registry';
 import { packCodes } from './tables/locale-ui-pack';
@@ -50,17 +51,41 @@ function parseTextFile(text: string): Map<string, string> {
 export class TranslationOverlays implements OverlayLookup {
   private _enBaseline: TextTable = new Map();
   private readonly _packs = new Map<string, TextTable>();
-  private _loaded = false;
-  private loading: Promise<void> | undefined;
+  private english: Promise<void> | undefined;
+  private readonly loading = new Map<string, Promise<void>>();
 
   constructor(private readonly bundle: AssetBundle = rootAssetBundle) {}
 
-  /** Reads every overlay file up front, so a change of language needs no further reading. */
-  load(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
+  /**
+   * Reads the overlay files of `codes` (every language by default), each once; the app reads
+   * the active language's at start and another's before it switches to it, so no language is
+   * shown before its file is in place.
+   */
+  async load(codes: readonly string[] = overlayCodes): Promise<void> {
+    const wanted = codes.filter((code) => (overlayCodes as readonly string[]).includes(code));
+    // Arabic has built-in tables only; English and Arabic read no file, not even the English
+    // one the others are compared with.
+    for (const code of codes) if (!wanted.includes(code)) await loadLanguageTables(code);
+    if (wanted.length === 0) return;
     // A second call while the first is still reading waits for it instead of reading again.
-    this.loading ??= this.loadAll();
-    return this.loading;
+    this.english ??= this.readEnglish().then((table) => {
+      this._enBaseline = table;
+    });
+    await this.english;
+    // In order, as the files were always read, so a slow file never reorders the merges.
+    for (const code of wanted) {
+      let pending = this.loading.get(code);
+      if (pending === undefined) {
+        pending = this.loadLanguage(code);
+        this.loading.set(code, pending);
+      }
+      await pending;
+    }
+  }
+
+  /** Whether the overlay file of `code` has been read (English and Arabic have none). */
+  isLoaded(code: string): boolean {
+    return this._packs.has(code);
   }
 
   get(code: string, key: string): string | undefined {
@@ -68,17 +93,22 @@ export class TranslationOverlays implements OverlayLookup {
     if (registry !== undefined && Object.hasOwn(registry, key)) {
       return registry[key as keyof typeof registry];
     }
-    if (this._loaded) {
-      const text = this._packs.get(code)?.get(key);
-      if (text !== undefined) return text;
-    }
+    const text = this._packs.get(code)?.get(key);
+    if (text !== undefined) return text;
     return this._partialPack(code).get(key);
   }
 
-  private async loadAll(): Promise<void> {
-    if (this._enBaseline.size === 0) this._enBaseline = await this.readEnglish();
-    for (const code of overlayCodes) this._packs.set(code, await this.mergedPack(code));
-    this._loaded = true;
+  /** The built-in tables, then the file; a failed fetch is tried again by the next load. */
+  private async loadLanguage(code: string): Promise<void> {
+    try {
+      await loadLanguageTables(code);
+      const { table, fetched } = await this.mergedPack(code);
+      this._packs.set(code, table);
+      if (!fetched) this.loading.delete(code);
+    } catch (error) {
+      this.loading.delete(code);
+      throw error;
+    }
   }
 
   private async readEnglish(): Promise<TextTable> {
@@ -89,22 +119,27 @@ export class TranslationOverlays implements OverlayLookup {
     }
   }
 
-  private async mergedPack(code: string): Promise<TextTable> {
+  /** `fetched` is false when the file could not be read now (not missing, not damaged). */
+  private async mergedPack(code: string): Promise<{ table: TextTable; fetched: boolean }> {
     const base = this._partialPack(code);
     const registry = L10nStaticRegistry.forCode(code);
-    let fileEntries: TextTable;
+    let fileEntries: TextTable = new Map();
+    let fetched = true;
+    // A missing, unreadable or damaged file costs only this language's file entries; one that
+    // could not be fetched (a chunk while offline) is read again by the next load.
+    const text = await this.bundle.loadString(overlayPath(code)).catch((error: unknown) => {
+      fetched = error instanceof MissingAssetError;
+      return undefined;
+    });
     try {
-      fileEntries = this._nonEnglishAssetEntries(
-        parseTextFile(await this.bundle.loadString(overlayPath(code))),
-      );
+      if (text !== undefined) fileEntries = this._nonEnglishAssetEntries(parseTextFile(text));
     } catch {
-      // A missing or damaged file costs only this language's file entries.
-      fileEntries = new Map();
+      // damaged: no file entries
     }
     const merged = new Map(base);
     for (const [key, text] of fileEntries) merged.set(key, text);
     addAll(merged, registry);
-    return merged;
+    return { table: merged, fetched };
   }
 
   /** The built-in packs of a language, the interface pack over the small one; made anew. */

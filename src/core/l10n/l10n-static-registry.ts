@@ -1,11 +1,9 @@
-import { registryTables } from './tables';
+import { registryTableOf } from './language-tables';
 import type { StringTable } from './tables/l10n-keys';
 
 /** The compiled-in tables that hold every key and beat any overlay file. */
 export class L10nStaticRegistry {
   static forCode(code: string): StringTable | undefined {
-    return Object.hasOwn(registryTables, code)
-      ? registryTables[code as keyof typeof registryTables]
-      : undefined;
+    return registryTableOf(code);
   }
 }

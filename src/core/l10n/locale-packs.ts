@@ -1,13 +1,12 @@
-import { localeUiPacks, smallPacks } from './tables';
+import { uiPackOf } from './language-tables';
 import type { PartialStringTable } from './tables/l10n-keys';
+import { smallPacks } from './tables/small-packs';
 
 /** The 23 languages with a full interface pack. */
 export class LocalePacksGlobal {
   /** A new table of the language's pack (`appTitle` first), or undefined without a pack. */
   static forCode(code: string): PartialStringTable | undefined {
-    return Object.hasOwn(localeUiPacks, code)
-      ? localeUiPacks[code as keyof typeof localeUiPacks].toMap()
-      : undefined;
+    return uiPackOf(code)?.toMap();
   }
 }
 

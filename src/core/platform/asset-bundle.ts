@@ -1,4 +1,4 @@
-import { deferredShippedPaths, shippedTexts } from '../../generated/shipped-texts';
+import { laterTexts, startUpTexts } from '../../generated/start-up-texts';
 
 /** Reads files shipped with the app as text, e.g. "assets/content/curriculum.json". */
 export interface AssetBundle {
@@ -20,35 +20,55 @@ export interface DeferredTexts {
   readonly load: () => Promise<Texts>;
 }
 
-/** The files under assets/content and assets/l10n, embedded in the bundle at build time. */
-export class ShippedAssetBundle implements AssetBundle {
-  private deferred: Promise<Texts> | undefined;
+/** One group of deferred files with the chunk it was read from, once loaded. */
+class DeferredGroup {
+  private loaded: Promise<Texts> | undefined;
 
-  constructor(
-    private readonly texts: Texts = shippedTexts,
-    private readonly later?: DeferredTexts,
-  ) {}
+  constructor(private readonly source: DeferredTexts) {}
 
-  async loadString(path: string): Promise<string> {
-    const text = this.later?.paths.has(path)
-      ? (await this.deferredTexts())[path]
-      : this.texts[path];
-    if (text === undefined) throw new MissingAssetError(path);
-    return text;
+  has(path: string): boolean {
+    return this.source.paths.has(path);
   }
 
   /** Loaded once; a failed load (offline before the chunk was cached) is tried again next read. */
-  private deferredTexts(): Promise<Texts> {
-    this.deferred ??= (this.later?.load() ?? Promise.resolve({})).catch((error: unknown) => {
-      this.deferred = undefined;
+  texts(): Promise<Texts> {
+    this.loaded ??= this.source.load().catch((error: unknown) => {
+      this.loaded = undefined;
       throw error;
     });
-    return this.deferred;
+    return this.loaded;
   }
 }
 
-// Start-up never reads these (the quiz bank): they sit in their own chunk, fetched by the first read.
-export const rootAssetBundle: AssetBundle = new ShippedAssetBundle(shippedTexts, {
-  paths: deferredShippedPaths,
-  load: () => import('../../generated/deferred-shipped-texts').then((m) => m.deferredShippedTexts),
-});
+/** The files under assets/content and assets/l10n, embedded in the bundle at build time. */
+export class ShippedAssetBundle implements AssetBundle {
+  private readonly groups: readonly DeferredGroup[];
+
+  constructor(
+    private readonly texts: Texts = startUpTexts,
+    later?: DeferredTexts | readonly DeferredTexts[],
+  ) {
+    const sources = later === undefined ? [] : Array.isArray(later) ? later : [later];
+    this.groups = (sources as readonly DeferredTexts[]).map((source) => new DeferredGroup(source));
+  }
+
+  async loadString(path: string): Promise<string> {
+    const group = this.groups.find((candidate) => candidate.has(path));
+    const text = group ? (await group.texts())[path] : this.texts[path];
+    if (text === undefined) throw new MissingAssetError(path);
+    return text;
+  }
+}
+
+/** Each file the first screen does not read, fetched in its own chunk by its first read. */
+function chunkPerFile(loaders: Readonly<Record<string, () => Promise<string>>>): DeferredTexts[] {
+  return Object.entries(loaders).map(([path, load]) => ({
+    paths: new Set([path]),
+    load: async () => ({ [path]: await load() }),
+  }));
+}
+
+export const rootAssetBundle: AssetBundle = new ShippedAssetBundle(
+  startUpTexts,
+  chunkPerFile(laterTexts),
+);

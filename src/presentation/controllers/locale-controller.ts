@@ -5,11 +5,18 @@ import { StateHolder } from '../../core/state/state-holder';
 
 const appLocaleKey = 'app_locale';
 
+/** Fetches a language's texts that are not in the start-up code (its overlay file). */
+export type LanguageTextsLoader = (code: string) => Promise<void>;
+
 let supportedCodes: ReadonlySet<string> | undefined;
 
 /** The current interface language; English until a stored choice is restored. */
 export class LocaleController extends StateHolder<AppLocale> {
-  constructor(private readonly prefs: PreferencesStore) {
+  constructor(
+    private readonly prefs: PreferencesStore,
+    // Tests without overlay files need nothing fetched.
+    private readonly loadTexts: LanguageTextsLoader = () => Promise.resolve(),
+  ) {
     super(new AppLocale('en'));
   }
 
@@ -29,11 +36,13 @@ export class LocaleController extends StateHolder<AppLocale> {
 
   /**
    * Saves and then publishes a supported choice; an unsupported one is ignored. A failing write
-   * rejects without publishing, so a published language is always a saved one.
+   * rejects without publishing, so a published language is always a saved one. The language's
+   * texts are fetched first, so it never shows in part (or in English) while they load.
    */
   async setLocale(locale: AppLocale): Promise<void> {
     const code = locale.languageCode;
     if (!this._supportedCodes.has(code)) return;
+    await this.loadTexts(code);
     await this.prefs.setString(appLocaleKey, code);
     this.emit(locale);
   }

@@ -83,3 +83,30 @@ describe('LocaleController.setLocale', () => {
     expect(published).toEqual(['nl']);
   });
 });
+
+describe('LocaleController texts of a new language', () => {
+  it('publishes a language only once its texts are fetched, and keeps the old one if they fail', async () => {
+    const { prefs } = await openMemoryPreferences({});
+    const fetches: string[] = [];
+    let fail = true;
+    const controller = new LocaleController(prefs, async (code) => {
+      fetches.push(code);
+      if (fail) throw new Error('chunk failed');
+    });
+    const published: string[] = [];
+    controller.subscribe((locale) => published.push(locale.languageCode));
+
+    await expect(controller.setLocale(new AppLocale('nl'))).rejects.toThrow('chunk failed');
+    expect([controller.state.languageCode, prefs.getString('app_locale')]).toEqual([
+      'en',
+      undefined,
+    ]);
+    fail = false;
+    await controller.setLocale(new AppLocale('nl'));
+    expect([published, fetches, prefs.getString('app_locale')]).toEqual([
+      ['nl'],
+      ['nl', 'nl'],
+      'nl',
+    ]);
+  });
+});

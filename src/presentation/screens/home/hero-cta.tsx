@@ -4,6 +4,7 @@ import Animated, { css, type CSSAnimationProperties, Easing } from 'react-native
 
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
+import { repeatedKeyframes } from '../../widgets/neon/repeated-keyframes';
 import { useReduceMotion } from '../../widgets/neon/use-reduce-motion';
 
 export const HERO_GLOW_MS = 1600;
@@ -31,11 +32,13 @@ export function heroGlowKeyframes(steps = HERO_GLOW_STEPS): Record<string, { opa
 
 // Run by the animation engine on opacity alone: a glow changed from script every frame made the
 // browser repaint its blurred shadow over the backdrop about 60 times a second.
+// Sixteen ways (eight breaths) to an iteration, back and forth within it: the end of each
+// iteration costs the page style work on its main thread.
+const WAYS_PER_ITERATION = 16;
 const breathing: CSSAnimationProperties = {
-  animationName: css.keyframes(heroGlowKeyframes()),
-  animationDuration: `${HERO_GLOW_MS}ms`,
+  animationName: css.keyframes(repeatedKeyframes(heroGlowKeyframes(), WAYS_PER_ITERATION, true)),
+  animationDuration: `${HERO_GLOW_MS * WAYS_PER_ITERATION}ms`,
   animationIterationCount: 'infinite',
-  animationDirection: 'alternate',
   animationTimingFunction: 'linear',
 };
 

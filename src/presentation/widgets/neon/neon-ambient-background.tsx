@@ -12,6 +12,7 @@ import {
   blobOffsets,
   blobs,
 } from './ambient-blobs';
+import { useFirstPaintDone } from './use-first-paint';
 import { useReduceMotion } from './use-reduce-motion';
 
 export type AmbientMotion = 'none' | 'running' | 'stopped';
@@ -45,8 +46,10 @@ export function blobMotionStyle(index: number, moving: boolean) {
  */
 export function NeonAmbientBackground({ children }: { children?: ReactNode }) {
   const reduceMotion = useReduceMotion();
-  const [motion, setMotion] = useState<AmbientMotion>(() => nextMotion('none', reduceMotion));
-  const next = nextMotion(motion, reduceMotion);
+  // The drift starts once the first frame is drawn; until then the blobs rest.
+  const painted = useFirstPaintDone();
+  const [motion, setMotion] = useState<AmbientMotion>('none');
+  const next = painted || motion !== 'none' ? nextMotion(motion, reduceMotion) : motion;
   if (next !== motion) setMotion(next);
   const moving = next === 'running';
 

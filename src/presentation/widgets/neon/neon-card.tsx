@@ -31,6 +31,7 @@ import {
   PULSE_MS,
   REDUCED_MOTION_GLOW,
 } from './neon-card-motion';
+import { repeatedKeyframes } from './repeated-keyframes';
 import { useReduceMotion } from './use-reduce-motion';
 
 export interface NeonCardProps {
@@ -65,9 +66,11 @@ const always = ReduceMotion.Never;
 
 // The idle glow breathes in the browser's (or the platform's) own animation engine, on opacity
 // only: no script and no repaint per frame, however many cards are on screen.
+// Ten breaths to an iteration: the end of each costs the page style work on its main thread.
+const BREATHS_PER_ITERATION = 10;
 const breathing: CSSAnimationProperties = {
-  animationName: css.keyframes(breathingGlowKeyframes()),
-  animationDuration: `${PULSE_MS}ms`,
+  animationName: css.keyframes(repeatedKeyframes(breathingGlowKeyframes(), BREATHS_PER_ITERATION)),
+  animationDuration: `${PULSE_MS * BREATHS_PER_ITERATION}ms`,
   animationIterationCount: 'infinite',
   animationTimingFunction: 'linear',
 };
