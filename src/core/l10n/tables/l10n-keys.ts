@@ -164,6 +164,8 @@ export const englishStrings = {
     'Couldn’t save on this device — its storage may be full. Free up some space and try again.',
   sandboxLossWarning:
     'Practice only, with pretend money. With real crypto you can lose all the money you put in.',
+  storyChapterXp: 'Chapter complete: +{n} XP',
+  storyBackHome: 'Back to home',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

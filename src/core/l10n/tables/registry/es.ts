@@ -158,4 +158,6 @@ export const esStrings: StringTable = Object.freeze({
     'No se pudo guardar en este dispositivo: puede que su almacenamiento esté lleno. Libera algo de espacio e inténtalo de nuevo.',
   sandboxLossWarning:
     'Solo es práctica, con dinero ficticio. Con criptomonedas reales puedes perder todo el dinero que pongas.',
+  storyChapterXp: 'Capítulo completado: +{n} XP',
+  storyBackHome: 'Volver al inicio',
 });

@@ -162,4 +162,6 @@ export const itStrings: StringTable = Object.freeze({
     'Impossibile salvare su questo dispositivo: la memoria potrebbe essere piena. Libera un po’ di spazio e riprova.',
   sandboxLossWarning:
     'È solo un esercizio, con denaro finto. Con le criptovalute vere puoi perdere tutto il denaro che ci metti.',
+  storyChapterXp: 'Capitolo completato: +{n} XP',
+  storyBackHome: 'Torna alla home',
 });
