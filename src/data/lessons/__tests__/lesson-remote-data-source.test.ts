@@ -187,6 +187,23 @@ describe('the cached copy', () => {
     expect(lesson).toEqual({ id: 'a', title: 'A', description: '', level: 1 });
   });
 
+  it.each([
+    ['the backend', (long: string) => ok(`[{"id":"a","title":"${long}"}]`), undefined],
+    ['an earlier cache', () => 'down' as const, (long: string) => `[{"id":"a","title":"${long}"}]`],
+  ])(
+    'holds and gives a one-word megabyte title from %s cut short',
+    async (_name, answerOf, cacheOf) => {
+      const long = 'z'.repeat(1_000_000);
+      const { source, backend } = await setUp(answerOf(long), cacheOf?.(long));
+      const [lesson] = await source.fetchLessons();
+      await settle();
+      expect(lesson.title).toBe(`${'z'.repeat(199)}…`);
+      if (cacheOf === undefined) {
+        expect(backend.data.get(CACHED_LESSONS_KEY)).toContain(`"title":"${lesson.title}"`);
+      }
+    },
+  );
+
   it('is read back into the same lessons when the backend is gone', async () => {
     const first = await setUp(ok(`[${A},${X}]`));
     const fromBackend = await first.source.fetchLessons();
