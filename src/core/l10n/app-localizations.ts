@@ -104,9 +104,12 @@ export class AppLocalizations {
     return fill(this._t('storyChapterXp'), '{n}', String(n));
   }
 
-  /** The browser tab's title: the app's name, then the screen's own title when it has one. */
+  /**
+   * The browser tab's title: the app's name, then the screen's own title when it has one,
+   * without the isolates that keep ids left to right on screen (a tab shows them as boxes).
+   */
   documentTitle(screenTitle?: string): string {
-    const page = screenTitle?.trim();
+    const page = screenTitle?.replace(/[\u2066-\u2069]/g, '').trim();
     return page ? `${this.appTitle} \u00b7 ${page}` : this.appTitle;
   }
 

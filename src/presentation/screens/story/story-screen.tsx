@@ -55,7 +55,7 @@ export function StoryScreen({ storyId }: { storyId: string }) {
   const chapter = state.chapter;
   if (state.phase === 'missing' || chapter === undefined) {
     return (
-      <ScreenFrame name="story" centered>
+      <ScreenFrame name="story" documentTitle={l10n.routeNotFound} centered>
         <AppText variant="titleMedium" style={styles.centred} testID="story-not-found">
           {l10n.routeNotFound}
         </AppText>

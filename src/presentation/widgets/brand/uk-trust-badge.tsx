@@ -21,6 +21,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   return (
     <LinkPressable
       onPress={() => void launcher.openPublicSite(context)}
+      href={AppConfig.publicUri('/').href}
       style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
       testID="uk-trust-badge"
     >
