@@ -15,6 +15,7 @@ import {
   screenshot,
   waitForScreen,
 } from './support/app';
+import { waitForSettled } from './support/settle';
 
 interface PackStep {
   type?: string;
@@ -47,6 +48,7 @@ describe('the story screen in the browser', () => {
     for (const [index, step] of origin.steps.entries()) {
       // Each press on a step the learner has seen: a press while it still fades in is ignored.
       await progress.and(page.locator(`[aria-valuenow="${index + 1}"]`)).waitFor();
+      await waitForSettled(page);
       // By its text: the step fading out may still show its own options for a moment.
       const right = step.options?.en?.[step.correct ?? 0];
       if (step.type === 'quiz' && right) {
@@ -102,6 +104,7 @@ describe('the story screen in the browser', () => {
 
         for (let i = 0; i < firstQuestion; i++) {
           await page.locator(`[data-testid="story-progress"][aria-valuenow="${i + 1}"]`).waitFor();
+          await waitForSettled(page);
           await page.getByTestId('story-continue').click();
         }
         // A wrong pick: it lights red and the right option green.

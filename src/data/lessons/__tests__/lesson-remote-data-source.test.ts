@@ -5,6 +5,10 @@ import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
+import { GetLessonsUseCase } from '../../../domain/lessons/get-lessons-use-case';
+import { LessonsLoaded, type LessonsState } from '../../../domain/lessons/lessons-state';
+import { LessonsController } from '../../../presentation/controllers/lessons-controller';
+import { deferred } from '../../../test-support/deferred';
 import {
   closedServerUrl,
   startTestServer,
@@ -14,6 +18,7 @@ import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
 import { BundledLessons } from '../bundled-lessons';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
+import { LessonRepositoryImpl } from '../lesson-repository-impl';
 
 type Answer = { status: number; body: string } | 'down';
 
@@ -32,10 +37,13 @@ let baseUrl: string;
 let downUrl: string;
 let answer: { status: number; body: string } = { status: 200, body: '[]' };
 const seenPaths: string[] = [];
+/** When set, the backend answers only once the test opens it. */
+let gate: Promise<void> | undefined;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
+  server = await startTestServer(async (req, res) => {
     seenPaths.push(req.url);
+    await gate;
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
@@ -44,10 +52,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  gate = undefined;
   seenPaths.length = 0;
 });
 
-async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
+async function setUp(backendAnswer: Answer, cache?: string, asset?: string, patienceMs?: number) {
   const { prefs, backend } = await openMemoryPreferences({ [CACHED_LESSONS_KEY]: cache });
   const url = backendAnswer === 'down' ? downUrl : baseUrl;
   if (backendAnswer !== 'down') answer = backendAnswer;
@@ -57,7 +66,7 @@ async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
     new ShippedAssetBundle(asset === undefined ? {} : { [ASSET]: asset }),
   );
   const onCacheError = jest.fn();
-  const source = new LessonRemoteDataSource(api, prefs, { bundled, onCacheError });
+  const source = new LessonRemoteDataSource(api, prefs, { bundled, onCacheError, patienceMs });
   return { source, backend, prefs, onCacheError };
 }
 
@@ -236,3 +245,56 @@ describe('the cached copy', () => {
     }
   });
 });
+
+describe('a backend slower than the patience', () => {
+  const titles = (state: LessonsState) =>
+    state instanceof LessonsLoaded ? state.lessons.map((l) => l.title) : [state.constructor.name];
+
+  it.each<[string, Answer, string | undefined, string | undefined, string[][]]>([
+    [
+      'late with a list: the cache, then its list',
+      ok(`[${A}]`),
+      CACHE_B,
+      undefined,
+      [['B'], ['A']],
+    ],
+    [
+      'late with a list, no cache: the shipped file first',
+      ok(`[${A}]`),
+      undefined,
+      ASSET_C,
+      [['C'], ['A']],
+    ],
+    ['late and failing: the cache only', { status: 500, body: '' }, CACHE_B, undefined, [['B']]],
+    ['late with nothing: the shipped file only', ok('[]'), undefined, ASSET_C, [['C']]],
+  ])('%s', async (_name, late, cache, asset, shown) => {
+    const open = deferred<void>();
+    gate = open.promise;
+    const { source } = await setUp(late, cache, asset, 20);
+    const controller = new LessonsController(
+      new GetLessonsUseCase(new LessonRepositoryImpl(source)),
+    );
+    const seen: LessonsState[] = [];
+    controller.subscribe((state) => seen.push(state));
+    const loading = controller.load();
+    // The stand-in shows while the request is still out; then the backend answers.
+    await waitFor(() => seen.length === 1);
+    open.resolve();
+    await loading;
+    // Loaded to Loaded: the list never blanks out to the loading state in between.
+    expect(seen.map(titles)).toEqual(shown);
+  });
+
+  it('offers no stand-in when the backend answers in time', async () => {
+    const { source } = await setUp(ok(`[${A}]`), CACHE_B, undefined, 60_000);
+    const standIn = jest.fn();
+    const lessons = await source.fetchLessons(standIn);
+    expect(lessons.map((l) => l.id)).toEqual(['a']);
+    expect(standIn).not.toHaveBeenCalled();
+  });
+});
+
+/** Resolves once the condition holds, checked on every turn of the event loop. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await settle();
+}
