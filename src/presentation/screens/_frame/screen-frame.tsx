@@ -145,7 +145,8 @@ const styles = StyleSheet.create({
   slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
   // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
-  title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
+  // Clear of the top edge when it wraps at the largest text sizes.
+  title: { flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 6 },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   centered: { justifyContent: 'center' },
