@@ -63,6 +63,8 @@ describe('the story screen in the browser', () => {
       .getByTestId('story-finished-xp')
       .getByText(/\+\d+ XP/)
       .waitFor();
+    await screenshot(page, 'story-finished-en-390');
+    await expectNoAxeViolations(page);
     await page.getByTestId('story-home').focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(`${BASE_URL}/`);
