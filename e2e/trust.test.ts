@@ -82,13 +82,14 @@ describe('trust screen', () => {
       const href = await page.getByTestId(testID).first().getAttribute('href');
       assert.match(href ?? '', /^https:\/\//, `${testID} has an address`);
     }
-    // The browser opens ctrl-click itself, in a new tab; the app's own opener stays out of it.
-    await app.context.route('**/legal/**', (route) => route.fulfill({ body: 'legal page' }));
+    // The browser opens ctrl-click itself, in a new tab, asking for the link's own address.
+    const asked = app.context.waitForEvent('request', (request) => /privacy/.test(request.url()));
     const opened = app.context.waitForEvent('page');
     await privacy.click({ modifiers: ['ControlOrMeta'] });
-    const tab = await opened;
-    await tab.waitForURL(/privacy/);
+    await opened;
+    assert.equal((await asked).url(), await privacy.getAttribute('href'));
     assert.equal(page.url().endsWith('/trust'), true, 'the app stays where it was');
+    assert.equal(app.context.pages().length, 2, 'one new tab, not a second from the app');
     await app.close();
   });
 });
