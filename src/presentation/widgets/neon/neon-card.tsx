@@ -202,7 +202,7 @@ export function NeonCard({
           <AppText
             onLayout={fit?.onLayout}
             style={[titleStyle, fit?.style]}
-            testID={testID === undefined ? undefined : `${testID}-title`}
+            testID={fit && testID !== undefined ? `${testID}-title` : undefined}
             numberOfLines={titleLines}
           >
             {title}
