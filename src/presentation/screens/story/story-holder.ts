@@ -91,6 +91,17 @@ export class StoryHolder extends StateHolder<StoryState> {
     this.emit({ ...this.state, phase: 'playing', chapter });
   }
 
+  /**
+   * Whether a press on the finished chapter's way home counts: the second half of a double
+   * press on Finish does not, so the XP is seen before the screen goes.
+   */
+  canLeave(pressedAt?: number): boolean {
+    if (this.state.phase !== 'finished') return false;
+    if (pressedAt === undefined || this.movedAt === undefined) return true;
+    const since = pressedAt - this.movedAt;
+    return since < 0 || since >= STEP_SETTLE_MS;
+  }
+
   pick(option: number): void {
     const { phase, answered } = this.state;
     const step = this.currentStep;

@@ -109,7 +109,9 @@ export function StoryScreen({ storyId }: { storyId: string }) {
             label={l10n.storyBackHome}
             accent={accent}
             disabled={false}
-            onPress={leaveScreen}
+            onPress={(pressedAt) => {
+              if (holder.canLeave(pressedAt)) leaveScreen();
+            }}
             testID="story-home"
           />
         ) : (

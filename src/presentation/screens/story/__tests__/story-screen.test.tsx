@@ -184,6 +184,17 @@ describe('StoryScreen', () => {
     expect(sounds()).toEqual(Array(clicks).fill('click'));
   });
 
+  it('keeps the XP in view when Finish is double pressed', async () => {
+    const { view } = await openStory('single');
+    await fireEvent.press(await screen.findByTestId('story-continue'), { timeStamp: 5000 });
+    const home = await screen.findByTestId('story-home');
+    await fireEvent.press(home, { timeStamp: 5100 });
+    expect(view.getPathname()).toBe('/story/single');
+    expect(screen.getByText('Chapter complete: +40 XP')).toBeTruthy();
+    await fireEvent.press(home, { timeStamp: 6000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+  });
+
   it('keeps the step when the language changes', async () => {
     const { locale } = await openStory('three');
     await tap('story-continue');
