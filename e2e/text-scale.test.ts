@@ -53,11 +53,11 @@ describe('the largest text size at phone width', () => {
         await page.waitForTimeout(800);
         for (const problem of await textLayoutProblems(page)) problems.push(`${name}: ${problem}`);
         if (name === 'login') {
-          // A label Paper draws (14-point) grows with the rest of the text, once.
+          // A label Paper draws (13-point labelLarge) grows with the rest of the text, once.
           const size = await page
             .getByTestId('save-and-continue-text')
             .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-          if (Math.abs(size - 14 * 1.4) > 0.05) problems.push(`login: Paper label at ${size}px`);
+          if (Math.abs(size - 13 * 1.4) > 0.05) problems.push(`login: Paper label at ${size}px`);
         }
         // A tall window shows more of the scrolling content at once, in the checks and in one
         // picture.
