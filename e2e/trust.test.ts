@@ -82,12 +82,22 @@ describe('trust screen', () => {
       const href = await page.getByTestId(testID).first().getAttribute('href');
       assert.match(href ?? '', /^https:\/\//, `${testID} has an address`);
     }
-    // The browser opens ctrl-click itself, in a new tab, asking for the link's own address.
-    const asked = app.context.waitForEvent('request', (request) => /privacy/.test(request.url()));
+    // The browser opens ctrl-click itself, in a new tab; the app's own opener stays out of it.
+    await page.evaluate(() => {
+      const counted = window as unknown as { appOpened: number };
+      counted.appOpened = 0;
+      window.open = () => {
+        counted.appOpened += 1;
+        return null;
+      };
+    });
     const opened = app.context.waitForEvent('page');
     await privacy.click({ modifiers: ['ControlOrMeta'] });
     await opened;
-    assert.equal((await asked).url(), await privacy.getAttribute('href'));
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { appOpened: number }).appOpened),
+      0,
+    );
     assert.equal(page.url().endsWith('/trust'), true, 'the app stays where it was');
     assert.equal(app.context.pages().length, 2, 'one new tab, not a second from the app');
     await app.close();
