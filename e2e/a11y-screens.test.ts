@@ -18,6 +18,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { type ReferenceBackend, startReferenceBackend } from './support/reference-backend';
+import { waitForSettled } from './support/settle';
 
 type Locale = 'en' | 'ar';
 
@@ -224,7 +225,11 @@ const journeys: Journey[] = [
       const { page } = app;
       await page.getByTestId('story-continue').waitFor({ timeout: 20_000 });
       await check(app, locale, 'story-text');
-      for (let i = 0; i < firstQuestion; i++) await page.getByTestId('story-continue').click();
+      // Each press once the step has settled: one during its fade is ignored as a double press.
+      for (let i = 0; i < firstQuestion; i++) {
+        await waitForSettled(page);
+        await page.getByTestId('story-continue').click();
+      }
       await page.getByTestId('story-question').waitFor();
       await page.waitForTimeout(500);
       await check(app, locale, 'story-question');
@@ -236,6 +241,7 @@ const journeys: Journey[] = [
         if (story.steps[step].type === 'quiz' && step !== firstQuestion) {
           await page.getByTestId(`story-option-${story.steps[step].correct ?? 0}`).click();
         }
+        await waitForSettled(page);
         await page.getByTestId('story-continue').click();
         await page.waitForTimeout(450);
       }

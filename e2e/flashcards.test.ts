@@ -92,6 +92,41 @@ describe('the flash cards screen', () => {
     await app.close();
   });
 
+  it('grades three cards by keyboard with one key press each after Tab reaches the card', async () => {
+    const app = await openCards(browser);
+    const { page } = app;
+    const card = page.getByTestId('flash-card');
+    const cardFocused = () => card.evaluate((el) => el === document.activeElement);
+    for (let tabs = 0; tabs < 12 && !(await cardFocused()); tabs++)
+      await page.keyboard.press('Tab');
+    assert.equal(await cardFocused(), true, 'Tab reaches the card');
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const front = (await cardLabel(page)) ?? '';
+      seen.push(front);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() =>
+        /^Answer: /.test(
+          document.querySelector('[data-testid="flash-card"]')?.getAttribute('aria-label') ?? '',
+        ),
+      );
+      await page.keyboard.press('ArrowRight');
+      // The next card, from its front, holds the focus: no Tab needed before the next press.
+      await page.waitForFunction((previous) => {
+        const el = document.querySelector('[data-testid="flash-card"]');
+        const label = el?.getAttribute('aria-label') ?? '';
+        return label !== previous && !/^Answer: /.test(label) && el === document.activeElement;
+      }, front);
+    }
+    assert.equal(new Set(seen).size, 3, `three different cards: ${seen.join(' | ')}`);
+    await page.waitForFunction((key) => {
+      const text = localStorage.getItem(key);
+      return text !== null && Object.keys(JSON.parse(text).cardSchedules ?? {}).length === 3;
+    }, PROGRESS_KEY);
+    assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
   it('grades the first card known on a slow drag past 110 px, and springs back short of it', async () => {
     const app = await openCards(browser);
     const first = await cardLabel(app.page);

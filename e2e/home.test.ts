@@ -265,6 +265,38 @@ describe('the home screen in the browser', () => {
     });
   }
 
+  for (const locale of ['he', 'en', 'ar', 'de']) {
+    it(`keeps each word of the Stories and Sandbox headings whole in ${locale} at 390`, async () => {
+      const app = await openApp(browser, '/', { locale });
+      const { page } = app;
+      await waitForScreen(page, 'home');
+      for (const card of ['story-card', 'sandbox-card']) {
+        const heading = page.getByTestId(`${card}-title`);
+        await heading.waitFor();
+        // A word drawn over two lines has two boxes; each must have one, and fit the card.
+        const split = await heading.evaluate((el) => {
+          const node = el.firstChild;
+          if (node === null || node.nodeType !== Node.TEXT_NODE) return ['no text'];
+          const text = node.textContent ?? '';
+          const broken: string[] = [];
+          for (const match of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            if (lines.size > 1) broken.push(match[0]);
+          }
+          if (el.scrollWidth > el.clientWidth + 1) broken.push(`${text} overflows`);
+          return broken;
+        });
+        assert.deepEqual(split, [], `${card} in ${locale}`);
+      }
+      await screenshot(page, `home-modes-${locale}-390`);
+      assert.deepEqual(app.errors, []);
+      await app.close();
+    });
+  }
+
   it('holds the hero glow still under reduced motion', async () => {
     const app = await openApp(browser, '/', { reducedMotion: 'reduce' });
     await waitForScreen(app.page, 'home');

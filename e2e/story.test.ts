@@ -15,6 +15,7 @@ import {
   screenshot,
   waitForScreen,
 } from './support/app';
+import { waitForSettled } from './support/settle';
 
 interface PackStep {
   type?: string;
@@ -43,7 +44,11 @@ describe('the story screen in the browser', () => {
     const { page } = app;
     await waitForScreen(page, 'story');
     // By keyboard only: Space picks an option, Enter continues.
-    for (const step of origin.steps) {
+    const progress = page.getByTestId('story-progress');
+    for (const [index, step] of origin.steps.entries()) {
+      // Each press on a step the learner has seen: a press while it still fades in is ignored.
+      await progress.and(page.locator(`[aria-valuenow="${index + 1}"]`)).waitFor();
+      await waitForSettled(page);
       // By its text: the step fading out may still show its own options for a moment.
       const right = step.options?.en?.[step.correct ?? 0];
       if (step.type === 'quiz' && right) {
@@ -53,10 +58,30 @@ describe('the story screen in the browser', () => {
       await page.getByTestId('story-continue').focus();
       await page.keyboard.press('Enter');
     }
+    // The chapter's XP is said before the way home.
+    await page
+      .getByTestId('story-finished-xp')
+      .getByText(/\+\d+ XP/)
+      .waitFor();
+    await screenshot(page, 'story-finished-en-390');
+    await expectNoAxeViolations(page);
+    await page.getByTestId('story-home').focus();
+    await page.keyboard.press('Enter');
     await page.waitForURL(`${BASE_URL}/`);
     const stored = await page.evaluate(() => localStorage.getItem('learner_progress_v1'));
     assert.match(stored ?? '', /"story:btc-origin"/);
     assert.deepEqual(app.errors, []);
+    await app.close();
+  });
+
+  it('moves one step for a quick double press of Continue', async () => {
+    const app = await openApp(browser, '/story/btc-origin');
+    const { page } = app;
+    await waitForScreen(page, 'story');
+    await page.getByTestId('story-continue').dblclick();
+    await page.locator('[data-testid="story-progress"][aria-valuenow="2"]').waitFor();
+    await page.getByText(/The idea: let people pay/).waitFor();
+    assert.equal(await page.getByTestId('story-progress').getAttribute('aria-valuenow'), '2');
     await app.close();
   });
 
@@ -79,7 +104,11 @@ describe('the story screen in the browser', () => {
         await screenshot(page, `story-text-${locale}-${viewport.width}`);
         await expectNoAxeViolations(page);
 
-        for (let i = 0; i < firstQuestion; i++) await page.getByTestId('story-continue').click();
+        for (let i = 0; i < firstQuestion; i++) {
+          await page.locator(`[data-testid="story-progress"][aria-valuenow="${i + 1}"]`).waitFor();
+          await waitForSettled(page);
+          await page.getByTestId('story-continue').click();
+        }
         // A wrong pick: it lights red and the right option green.
         const correct = origin.steps[firstQuestion].correct ?? 0;
         await page.getByTestId(`story-option-${correct === 0 ? 1 : 0}`).click();

@@ -52,6 +52,13 @@ describe('the largest text size at phone width', () => {
         if (ready) await page.getByTestId(ready).first().waitFor();
         await page.waitForTimeout(800);
         for (const problem of await textLayoutProblems(page)) problems.push(`${name}: ${problem}`);
+        if (name === 'login') {
+          // A label Paper draws (13-point labelLarge) grows with the rest of the text, once.
+          const size = await page
+            .getByTestId('save-and-continue-text')
+            .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+          if (Math.abs(size - 13 * 1.4) > 0.05) problems.push(`login: Paper label at ${size}px`);
+        }
         // A tall window shows more of the scrolling content at once, in the checks and in one
         // picture.
         await page.setViewportSize({ width: PHONE.width, height: 2400 });

@@ -69,4 +69,37 @@ describe('trust screen', () => {
     assert.equal(app.context.pages().length, 1, 'the DPO row opens nothing');
     await app.close();
   });
+
+  it('draws its outside links as real links: an address, a new tab on ctrl-click', async () => {
+    const app = await openApp(browser, '/trust');
+    const { page } = app;
+    await waitForScreen(page, 'trust');
+    const root = screenRoot(page, 'trust');
+    const privacy = root.getByRole('link', { name: 'Privacy policy' });
+    assert.match((await privacy.getAttribute('href')) ?? '', /^https:\/\/.+privacy/);
+    assert.equal(await privacy.getAttribute('target'), '_blank');
+    for (const testID of ['link-public-site', 'link-terms', 'link-accuracy', 'uk-trust-badge']) {
+      const href = await page.getByTestId(testID).first().getAttribute('href');
+      assert.match(href ?? '', /^https:\/\//, `${testID} has an address`);
+    }
+    // The browser opens ctrl-click itself, in a new tab; the app's own opener stays out of it.
+    await page.evaluate(() => {
+      const counted = window as unknown as { appOpened: number };
+      counted.appOpened = 0;
+      window.open = () => {
+        counted.appOpened += 1;
+        return null;
+      };
+    });
+    const opened = app.context.waitForEvent('page');
+    await privacy.click({ modifiers: ['ControlOrMeta'] });
+    await opened;
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { appOpened: number }).appOpened),
+      0,
+    );
+    assert.equal(page.url().endsWith('/trust'), true, 'the app stays where it was');
+    assert.equal(app.context.pages().length, 2, 'one new tab, not a second from the app');
+    await app.close();
+  });
 });

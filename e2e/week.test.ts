@@ -19,11 +19,13 @@ import {
   waitForScreen,
 } from './support/app';
 import { type ContactTile, saveContactSheet } from './support/contact-sheet';
+import { leaveFinishedStory } from './support/journey';
 import {
   type ReferenceBackend,
   startReferenceBackend,
   viaReferenceBackend,
 } from './support/reference-backend';
+import { waitForSettled } from './support/settle';
 
 const en = new AppLocalizations(new AppLocale('en'), L10nOverlayStore);
 const ar = new AppLocalizations(new AppLocale('ar'), L10nOverlayStore);
@@ -328,8 +330,11 @@ describe('a week of use, one learner against the reference backend', () => {
         );
         await step(page, 'Story: the last step');
       }
+      // A press while the step still fades in would count as the second half of a double press.
+      await waitForSettled(page);
       await page.getByTestId('story-continue').click();
     }
+    await leaveFinishedStory(page);
     await page.waitForURL(`${BASE_URL}/`);
     await waitForText(page, 'streak-badge', `1 · ${XP.story}XP`);
   });

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { waitForSettled } from './settle';
+
 /** The learner's steps, done as a learner does them: with one tap, or a hurried double tap. */
 export type Tap = 'click' | 'dblclick';
 
@@ -106,15 +108,29 @@ function storySteps(chapterId: string): PackStep[] {
   return chapter.steps;
 }
 
-/** Plays a shipped chapter in English to its end, picking each right option; `finish` taps Finish. */
+/**
+ * Plays a shipped chapter in English to its end, picking each right option, and goes home from
+ * the XP it shows; `finish` taps Finish and the way home. Each press waits for its step to
+ * settle: a press while a step still fades in is taken for the second half of a double press.
+ */
 export async function playStory(page: Page, chapterId: string, finish: Tap = 'click') {
   const steps = storySteps(chapterId);
   for (const [i, step] of steps.entries()) {
+    await page.locator(`[data-testid="story-progress"][aria-valuenow="${i + 1}"]`).waitFor();
+    await waitForSettled(page);
     const right = step.options?.en?.[step.correct ?? 0];
     // By its text: the step fading out may still show its own options for a moment.
     if (step.type === 'quiz' && right) await page.getByRole('radio', { name: right }).click();
     await tapOn(page.getByTestId('story-continue'), i === steps.length - 1 ? finish : 'click');
   }
+  await leaveFinishedStory(page, finish);
+}
+
+/** From the finished chapter's XP, the way home, once the XP has settled in view. */
+export async function leaveFinishedStory(page: Page, tap: Tap = 'click') {
+  await page.getByTestId('story-finished-xp').waitFor();
+  await waitForSettled(page);
+  await tapOn(page.getByTestId('story-home'), tap);
 }
 
 /** Shown text without the isolates that keep numbers and ids in their own direction. */

@@ -10,6 +10,11 @@ export class AppSettings {
     return AppConfig.publicSiteUri;
   }
 
+  /** An address on the public site, such as "/" for its home. */
+  publicUri(path: string): URL {
+    return AppConfig.publicUri(path);
+  }
+
   get publicSiteHost(): string {
     return AppConfig.publicSiteHost;
   }

@@ -12,6 +12,7 @@ const placeholderKeys = [
   'certificateBody',
   'sandboxHoldings',
   'sandboxBalance',
+  'storyChapterXp',
 ] as const satisfies readonly L10nKey[];
 type PlaceholderKey = (typeof placeholderKeys)[number];
 
@@ -96,6 +97,20 @@ export class AppLocalizations {
     let text = this._t('sandboxBalance');
     for (const placeholder of ['\\${n}', '${n}', '{n}']) text = fill(text, placeholder, amount);
     return text;
+  }
+
+  /** For example "Chapter complete: +60 XP". */
+  storyChapterXp(n: number): string {
+    return fill(this._t('storyChapterXp'), '{n}', String(n));
+  }
+
+  /**
+   * The browser tab's title: the app's name, then the screen's own title when it has one,
+   * without the isolates that keep ids left to right on screen (a tab shows them as boxes).
+   */
+  documentTitle(screenTitle?: string): string {
+    const page = screenTitle?.replace(/[\u2066-\u2069]/g, '').trim();
+    return page ? `${this.appTitle} \u00b7 ${page}` : this.appTitle;
   }
 
   /** For example "120 XP · Level 2". */

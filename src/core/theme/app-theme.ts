@@ -33,6 +33,11 @@ export type TextStyleValue = Typescale[TextStyleName];
 export type NeonTheme = MD3Theme & {
   /** Paper draws all text in `onSurface`; screens take a style's own colour from here. */
   readonly textColors: Readonly<Record<TextStyleName, string>>;
+  /**
+   * The fonts before the learner's text size, when `fonts` carries it for Paper's own labels.
+   * Our own text (`AppText`) applies the size itself, to these, so nothing is scaled twice.
+   */
+  readonly unscaledFonts?: Typescale;
 };
 
 interface RestyledText {
@@ -211,9 +216,22 @@ export const AppTheme = {
     return { ...theme, fonts };
   },
 
-  /** A text style with its own colour, for text drawn outside Paper's `Text`. */
+  /**
+   * `theme` with Paper's fonts at the learner's text size (`factor`, already clamped), so the
+   * labels Paper draws (buttons, chips, segmented buttons, snack-bar actions) grow with ours.
+   */
+  forTextScale(theme: NeonTheme, factor: number): NeonTheme {
+    const base = theme.unscaledFonts ?? theme.fonts;
+    if (factor === 1) return { ...theme, fonts: base, unscaledFonts: undefined };
+    return { ...theme, fonts: scaleFonts(base, factor), unscaledFonts: base };
+  },
+
+  /**
+   * A text style with its own colour, for text drawn outside Paper's `Text`: before the text
+   * size, which `AppText` applies once.
+   */
   textStyle(theme: NeonTheme, name: TextStyleName): TextStyleValue & { color: string } {
-    return { ...theme.fonts[name], color: theme.textColors[name] };
+    return { ...(theme.unscaledFonts ?? theme.fonts)[name], color: theme.textColors[name] };
   },
 } as const;
 

@@ -1,5 +1,6 @@
 import { LocalizedText } from '../../core/content/records/localized-text';
 import { readTextList } from '../../core/content/records/read-rules';
+import { cutAtWord } from '../../core/utils/cut-text';
 import {
   jsonInt,
   type JsonObject,
@@ -10,6 +11,13 @@ import {
   readTextOrPrinted,
 } from '../../core/utils/json-read';
 import { Lesson, type LessonFields } from '../../domain/lessons/lesson';
+
+/**
+ * Longest title and description a lesson keeps. A megabyte written as one word takes the page
+ * minutes to lay out; cut when read, the cache only ever holds the cut text.
+ */
+export const LESSON_TITLE_MAX = 200;
+export const LESSON_DESCRIPTION_MAX = 500;
 
 /** The written form of a lesson, with its keys in this order. */
 export interface LessonJson {
@@ -100,14 +108,18 @@ export class LessonModel implements LessonModelFields {
   }
 
   /**
-   * Texts may arrive as any JSON value and are taken in their printed form; a "level" that is
-   * not a plain integer throws, rejecting the record.
+   * Texts may arrive as any JSON value and are taken in their printed form, title and
+   * description cut to their longest; a "level" that is not a plain integer throws, rejecting
+   * the record.
    */
   static fromJson(json: JsonObject): LessonModel {
     return new LessonModel({
       id: readField(json, 'id', readTextOrPrinted, ''),
-      title: readField(json, 'title', readTextOrPrinted, ''),
-      description: readField(json, 'description', readTextOrPrinted, ''),
+      title: cutAtWord(readField(json, 'title', readTextOrPrinted, ''), LESSON_TITLE_MAX),
+      description: cutAtWord(
+        readField(json, 'description', readTextOrPrinted, ''),
+        LESSON_DESCRIPTION_MAX,
+      ),
       level: readField(json, 'level', readInt, 1),
       lastReviewed: optionalText(json, 'lastReviewed'),
       accuracyNotes: optionalText(json, 'accuracyNotes'),

@@ -1,5 +1,6 @@
 import { AppErrorHandler } from '../../core/errors/app-error-handler';
 import type { ApiClient } from '../../core/network/api-client';
+import { answerWithin, BACKEND_PATIENCE_MS } from '../../core/network/backend-patience';
 import type { PreferencesStore } from '../../core/platform/preferences-store';
 import {
   decodeJson,
@@ -20,7 +21,12 @@ export interface LessonRemoteDataSourceOptions {
   readonly bundled?: Pick<BundledLessons, 'load'>;
   /** Where a failed cache write goes; nobody waits for that write. */
   readonly onCacheError?: (error: unknown) => void;
+  /** How long the backend may take before the stand-in list is offered. */
+  readonly patienceMs?: number;
 }
+
+/** Given the list to show while the backend is late; the final list follows as the answer. */
+export type LessonsStandIn = (lessons: readonly Lesson[]) => void;
 
 const toEntities = (models: readonly LessonModel[]): Lesson[] => models.map((m) => m.toEntity());
 
@@ -31,6 +37,7 @@ const toEntities = (models: readonly LessonModel[]): Lesson[] => models.map((m) 
 export class LessonRemoteDataSource {
   private readonly bundled: Pick<BundledLessons, 'load'>;
   private readonly onCacheError: (error: unknown) => void;
+  private readonly patienceMs: number;
 
   constructor(
     private readonly api: Pick<ApiClient, 'get'>,
@@ -39,23 +46,57 @@ export class LessonRemoteDataSource {
   ) {
     this.bundled = options.bundled ?? BundledLessons;
     this.onCacheError = options.onCacheError ?? ((error) => AppErrorHandler.onUncaughtError(error));
+    this.patienceMs = options.patienceMs ?? BACKEND_PATIENCE_MS;
   }
 
-  async fetchLessons(): Promise<Lesson[]> {
+  /**
+   * The list, in the order of sources above. When `standIn` is given and the backend has not
+   * answered within the patience, it gets what the cache or shipped file holds meanwhile; the
+   * returned list, when it comes, replaces it.
+   */
+  async fetchLessons(standIn?: LessonsStandIn): Promise<Lesson[]> {
+    const request = this.api.get(LESSONS_PATH);
+    // The fallback read for the stand-in is the one returned if the backend then fails, so the
+    // same lessons are published again and nobody is notified of a change.
+    let fallback: Promise<Lesson[]> | undefined;
+    const fallbackList = () => (fallback ??= this._getCachedOrFallback());
+    if (standIn !== undefined) this._offerStandIn(request, fallbackList, standIn);
     let models: LessonModel[];
     try {
-      const { data } = await this.api.get(LESSONS_PATH);
+      const { data } = await request;
       const elements = data === null || data === undefined ? [] : readArray(data, 'body');
       models = elements
         .filter(isJsonObject)
         .map((element) => LessonModel.fromJson(element))
         .filter((model) => model.id !== '');
     } catch {
-      return this._getCachedOrFallback();
+      return fallbackList();
     }
-    if (models.length === 0) return this._getCachedOrFallback();
+    if (models.length === 0) return fallbackList();
     this._cacheLessons(models).catch(this.onCacheError);
     return toEntities(models);
+  }
+
+  private _offerStandIn(
+    request: Promise<unknown>,
+    fallbackList: () => Promise<Lesson[]>,
+    standIn: LessonsStandIn,
+  ): void {
+    let settled = false;
+    const answered = request.then(
+      () => {
+        settled = true;
+      },
+      () => {
+        settled = true;
+      },
+    );
+    void answerWithin(answered, this.patienceMs).then(async ({ answered: inTime }) => {
+      if (inTime) return;
+      const lessons = await fallbackList();
+      // An answer that came while the stand-in was read is the list to show, not this one.
+      if (!settled) standIn(lessons);
+    });
   }
 
   private async _cacheLessons(models: readonly LessonModel[]): Promise<void> {

@@ -7,7 +7,7 @@ export class LessonRepositoryImpl extends LessonRepository {
     super();
   }
 
-  getLessons(): Promise<readonly Lesson[]> {
-    return this.dataSource.fetchLessons();
+  getLessons(standIn?: (lessons: readonly Lesson[]) => void): Promise<readonly Lesson[]> {
+    return this.dataSource.fetchLessons(standIn);
   }
 }

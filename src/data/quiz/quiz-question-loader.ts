@@ -1,3 +1,4 @@
+import { answerWithin, BACKEND_PATIENCE_MS } from '../../core/network/backend-patience';
 import {
   isJsonObject,
   type JsonObject,
@@ -100,8 +101,10 @@ export interface ShippedQuestions {
 
 /**
  * The questions for one quiz screen: the backend's as they come (even a single one); else the
- * lesson's shipped questions in the interface language; else the built-in three. `t` and the
- * language are taken before the request, so texts are in the language active when loading
+ * lesson's shipped questions in the interface language; else the built-in three. A backend
+ * that has not answered within `patienceMs` counts as having nothing: the shipped questions are
+ * shown and its later answer is dropped, so a quiz never swaps questions once shown. `t` and
+ * the language are taken before the request, so texts are in the language active when loading
  * began. Never empty, never fails. The screen makes sure this runs once and drops the answer if
  * it was left meanwhile.
  */
@@ -110,8 +113,10 @@ export async function _loadQuestions(
   lessonId: string,
   t: QuizTextLookup = englishQuizText,
   shipped?: ShippedQuestions,
+  patienceMs: number = BACKEND_PATIENCE_MS,
 ): Promise<QuizQuestion[]> {
-  const remote = await source.fetchQuestions(lessonId);
+  const answer = await answerWithin(source.fetchQuestions(lessonId), patienceMs);
+  const remote = answer.answered ? answer.value : null;
   const fromBackend = remote === null ? [] : _mapRemoteQuestions(remote);
   if (fromBackend.length > 0) return fromBackend;
   const bundled = await shipped?.bank.questionsFor(lessonId, shipped.languageCode);

@@ -6,9 +6,10 @@ import type { LessonRepository } from './lesson-repository';
 export class GetLessonsUseCase {
   constructor(private readonly repository: Pick<LessonRepository, 'getLessons'>) {}
 
-  async call(): Promise<Result<readonly Lesson[]>> {
+  /** `standIn` may receive a list to show while the backend is slow (see the repository). */
+  async call(standIn?: (lessons: readonly Lesson[]) => void): Promise<Result<readonly Lesson[]>> {
     try {
-      return new Success(await this.repository.getLessons());
+      return new Success(await this.repository.getLessons(standIn));
     } catch (error) {
       return new Err(error);
     }

@@ -15,6 +15,7 @@ import { AppTheme } from '../../core/theme/app-theme';
 import { requestScriptFont } from '../../core/theme/text-font';
 import { useAgeTheme } from '../../core/theme/use-theme-transition';
 import { PaperIcon } from '../../core/ui/app-icon';
+import { usePaperTextScale } from '../../core/ui/paper-text-scale';
 import type { LocaleController } from '../controllers/locale-controller';
 import type { ProgressController } from '../controllers/progress-controller';
 import type { SessionController } from '../controllers/session-controller';
@@ -60,7 +61,11 @@ function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
   useDocumentLanguage(locale.languageCode, direction);
   const ageTheme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
   const code = locale.languageCode;
-  const theme = useMemo(() => AppTheme.forLanguage(ageTheme, code), [ageTheme, code]);
+  const textScale = usePaperTextScale();
+  const theme = useMemo(
+    () => AppTheme.forTextScale(AppTheme.forLanguage(ageTheme, code), textScale),
+    [ageTheme, code, textScale],
+  );
   useEffect(() => requestScriptFont(code), [code]);
 
   return (

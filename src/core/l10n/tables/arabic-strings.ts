@@ -171,4 +171,6 @@ export const arabicStrings: StringTable = Object.freeze({
   startTheQuiz: 'ابدأ الاختبار',
   readTheLesson: 'اقرأ الدرس',
   learnNothing: 'لا توجد قراءة لهذا الدرس بعد. لا يزال بإمكانك خوض اختباره.',
+  storyChapterXp: 'اكتمل الفصل: +{n} XP',
+  storyBackHome: 'العودة إلى الرئيسية',
 });

@@ -181,6 +181,8 @@ export const englishStrings = {
   startTheQuiz: 'Start the quiz',
   readTheLesson: 'Read the lesson',
   learnNothing: 'There is no reading for this lesson yet. You can still take its quiz.',
+  storyChapterXp: 'Chapter complete: +{n} XP',
+  storyBackHome: 'Back to home',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

@@ -18,6 +18,19 @@ describe('LessonModel', () => {
     expect(parse(text)).toEqual(new LessonModel(fields));
   });
 
+  it('cuts a long title and description at a word, each with an ellipsis', () => {
+    const words = (n: number) => Array.from({ length: n }, (_, i) => `w${i}`).join(' ');
+    const model = parse(
+      JSON.stringify({ id: 'a', title: words(100), description: 'y'.repeat(100_000) }),
+    );
+    expect(model.title.length).toBeLessThanOrEqual(200);
+    expect(model.title).toMatch(/^w0 w1 .* w\d+…$/);
+    expect(words(100).startsWith(model.title.slice(0, -1))).toBe(true);
+    expect(model.description).toBe(`${'y'.repeat(499)}…`);
+    // Read again from its own written form, the cut text stays as it is.
+    expect(parse(encodeJson(model.toJson()))).toEqual(model);
+  });
+
   it.each(['"2"', '1.5', '2.0', '2e0', '[2]', '{}', 'true'])('rejects the level %s', (level) => {
     expect(() => parse(`{"id":"a","level":${level}}`)).toThrow();
   });

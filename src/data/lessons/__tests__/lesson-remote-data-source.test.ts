@@ -3,6 +3,10 @@ import { AppErrorHandler } from '../../../core/errors/app-error-handler';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
 import { SecureTokenStore } from '../../../core/services/secure-token-store';
+import { GetLessonsUseCase } from '../../../domain/lessons/get-lessons-use-case';
+import { LessonsLoaded, type LessonsState } from '../../../domain/lessons/lessons-state';
+import { LessonsController } from '../../../presentation/controllers/lessons-controller';
+import { deferred } from '../../../test-support/deferred';
 import {
   closedServerUrl,
   startTestServer,
@@ -13,6 +17,7 @@ import { openMemoryPreferences } from '../../../test-support/memory-preferences'
 import { testHttpClient } from '../../../test-support/test-http-client';
 import { BundledLessons } from '../bundled-lessons';
 import { CACHED_LESSONS_KEY, LessonRemoteDataSource } from '../lesson-remote-data-source';
+import { LessonRepositoryImpl } from '../lesson-repository-impl';
 
 type Answer = { status: number; body: string } | 'down';
 
@@ -31,10 +36,13 @@ let baseUrl: string;
 let downUrl: string;
 let answer: { status: number; body: string } = { status: 200, body: '[]' };
 const seenPaths: string[] = [];
+/** When set, the backend answers only once the test opens it. */
+let gate: Promise<void> | undefined;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
+  server = await startTestServer(async (req, res) => {
     seenPaths.push(req.url);
+    await gate;
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
@@ -43,10 +51,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  gate = undefined;
   seenPaths.length = 0;
 });
 
-async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
+async function setUp(backendAnswer: Answer, cache?: string, asset?: string, patienceMs?: number) {
   const { prefs, backend } = await openMemoryPreferences({ [CACHED_LESSONS_KEY]: cache });
   const url = backendAnswer === 'down' ? downUrl : baseUrl;
   if (backendAnswer !== 'down') answer = backendAnswer;
@@ -56,7 +65,7 @@ async function setUp(backendAnswer: Answer, cache?: string, asset?: string) {
     new ShippedAssetBundle(asset === undefined ? {} : { [ASSET]: asset }),
   );
   const onCacheError = jest.fn();
-  const source = new LessonRemoteDataSource(api, prefs, { bundled, onCacheError });
+  const source = new LessonRemoteDataSource(api, prefs, { bundled, onCacheError, patienceMs });
   return { source, backend, prefs, onCacheError };
 }
 
@@ -186,6 +195,23 @@ describe('the cached copy', () => {
     expect(lesson).toEqual({ id: 'a', title: 'A', description: '', level: 1 });
   });
 
+  it.each([
+    ['the backend', (long: string) => ok(`[{"id":"a","title":"${long}"}]`), undefined],
+    ['an earlier cache', () => 'down' as const, (long: string) => `[{"id":"a","title":"${long}"}]`],
+  ])(
+    'holds and gives a one-word megabyte title from %s cut short',
+    async (_name, answerOf, cacheOf) => {
+      const long = 'z'.repeat(1_000_000);
+      const { source, backend } = await setUp(answerOf(long), cacheOf?.(long));
+      const [lesson] = await source.fetchLessons();
+      await settle();
+      expect(lesson.title).toBe(`${'z'.repeat(199)}…`);
+      if (cacheOf === undefined) {
+        expect(backend.data.get(CACHED_LESSONS_KEY)).toContain(`"title":"${lesson.title}"`);
+      }
+    },
+  );
+
   it('is read back into the same lessons when the backend is gone', async () => {
     const first = await setUp(ok(`[${A},${X}]`));
     const fromBackend = await first.source.fetchLessons();
@@ -218,3 +244,56 @@ describe('the cached copy', () => {
     }
   });
 });
+
+describe('a backend slower than the patience', () => {
+  const titles = (state: LessonsState) =>
+    state instanceof LessonsLoaded ? state.lessons.map((l) => l.title) : [state.constructor.name];
+
+  it.each<[string, Answer, string | undefined, string | undefined, string[][]]>([
+    [
+      'late with a list: the cache, then its list',
+      ok(`[${A}]`),
+      CACHE_B,
+      undefined,
+      [['B'], ['A']],
+    ],
+    [
+      'late with a list, no cache: the shipped file first',
+      ok(`[${A}]`),
+      undefined,
+      ASSET_C,
+      [['C'], ['A']],
+    ],
+    ['late and failing: the cache only', { status: 500, body: '' }, CACHE_B, undefined, [['B']]],
+    ['late with nothing: the shipped file only', ok('[]'), undefined, ASSET_C, [['C']]],
+  ])('%s', async (_name, late, cache, asset, shown) => {
+    const open = deferred<void>();
+    gate = open.promise;
+    const { source } = await setUp(late, cache, asset, 20);
+    const controller = new LessonsController(
+      new GetLessonsUseCase(new LessonRepositoryImpl(source)),
+    );
+    const seen: LessonsState[] = [];
+    controller.subscribe((state) => seen.push(state));
+    const loading = controller.load();
+    // The stand-in shows while the request is still out; then the backend answers.
+    await waitFor(() => seen.length === 1);
+    open.resolve();
+    await loading;
+    // Loaded to Loaded: the list never blanks out to the loading state in between.
+    expect(seen.map(titles)).toEqual(shown);
+  });
+
+  it('offers no stand-in when the backend answers in time', async () => {
+    const { source } = await setUp(ok(`[${A}]`), CACHE_B, undefined, 60_000);
+    const standIn = jest.fn();
+    const lessons = await source.fetchLessons(standIn);
+    expect(lessons.map((l) => l.id)).toEqual(['a']);
+    expect(standIn).not.toHaveBeenCalled();
+  });
+});
+
+/** Resolves once the condition holds, checked on every turn of the event loop. */
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await settle();
+}

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { ApiClient } from '../../../core/network/api-client';
+import { decodeJson, type JsonObject } from '../../../core/utils/json-read';
+import { deferred } from '../../../test-support/deferred';
 import {
   closedServerUrl,
   startTestServer,
@@ -13,10 +15,13 @@ let server: TestServer;
 let baseUrl: string;
 let answer = { status: 200, body: '{"questions":[]}' };
 const seenPaths: string[] = [];
+/** When set, the backend answers only once the test opens it. */
+let gate: Promise<void> | undefined;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
+  server = await startTestServer(async (req, res) => {
     seenPaths.push(req.url);
+    await gate;
     res.writeHead(answer.status, { 'Content-Type': 'application/json' });
     res.end(answer.body);
   });
@@ -24,6 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  gate = undefined;
   seenPaths.length = 0;
   answer = { status: 200, body: '{"questions":[]}' };
 });
@@ -123,6 +129,45 @@ describe('loading a quiz', () => {
   ])('with %s', async (_name, body, prompts) => {
     answer = { status: 200, body };
     const questions = await _loadQuestions(source(), 'intro', (key) => key);
+    expect(questions.map((q) => q.prompt)).toEqual(prompts);
+  });
+});
+
+describe('a quiz whose backend is slow', () => {
+  const shipped = {
+    bank: {
+      questionsFor: () =>
+        Promise.resolve([decodeJson(Q('').replace('"P"', '"Shipped"')) as JsonObject]),
+    },
+    languageCode: 'en',
+  };
+  const remote = `{"questions":[${Q('').replace('"P"', '"Remote"')}]}`;
+
+  it('shows the shipped questions once it has waited, and never the late answer', async () => {
+    const open = deferred<void>();
+    gate = open.promise;
+    answer = { status: 200, body: remote };
+    const fetched = jest.fn(source().fetchQuestions.bind(source()));
+    const questions = await _loadQuestions(
+      { fetchQuestions: fetched },
+      'intro',
+      (key) => key,
+      shipped,
+      20,
+    );
+    expect(questions.map((q) => q.prompt)).toEqual(['Shipped']);
+    open.resolve();
+    // The late answer arrives and is dropped: the list given stays the shipped one.
+    await expect(fetched.mock.results[0].value).resolves.toHaveLength(1);
+    expect(questions.map((q) => q.prompt)).toEqual(['Shipped']);
+  });
+
+  it.each([
+    ['the backend answers in time', remote, ['Remote']],
+    ['the backend has none in time', '{"questions":[]}', ['Shipped']],
+  ])('when %s, uses its answer', async (_name, body, prompts) => {
+    answer = { status: 200, body };
+    const questions = await _loadQuestions(source(), 'intro', (key) => key, shipped, 60_000);
     expect(questions.map((q) => q.prompt)).toEqual(prompts);
   });
 });

@@ -17,7 +17,7 @@ export function ContentPending({
   label: string;
 }) {
   return (
-    <ScreenFrame name={name} scroll={false} centered>
+    <ScreenFrame name={name} documentTitle={label} scroll={false} centered>
       <ActivityIndicator size="large" color={color} aria-label={label} testID={`${name}-loading`} />
     </ScreenFrame>
   );

@@ -2,17 +2,21 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { AppText } from '../../../core/ui/app-text';
 import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
 import { BackButton } from './back-button';
 import { type ColumnKind, useColumnLayout } from './column-width';
 import { useEqualSides } from './equal-sides';
+import { useDocumentTitle } from './use-document-title';
 
 export interface ScreenFrameProps {
   /** Names the screen for tests: the frame carries `testID="screen-<name>"`. */
   name: string;
   /** The page heading shown in the top bar; already localised. */
   title?: string;
+  /** Names the page in the browser tab when it differs from `title` (or there is none). */
+  documentTitle?: string;
   /** The back control at the start of the top bar; on by default, off for the home screen. */
   back?: boolean;
   /** Controls at the start of the top bar, after the back control. */
@@ -42,6 +46,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   name,
   title,
+  documentTitle,
   back = true,
   leading,
   heading,
@@ -53,6 +58,8 @@ export function ScreenFrame({
   centered = false,
   children,
 }: ScreenFrameProps) {
+  const l10n = useAppLocalizations();
+  useDocumentTitle(l10n.documentTitle(documentTitle ?? title));
   const { maxWidth, gutter } = useColumnLayout(column);
   const sides = useEqualSides();
   const content = (
@@ -138,7 +145,8 @@ const styles = StyleSheet.create({
   slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   actions: { justifyContent: 'flex-end' },
   // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
-  title: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
+  // Clear of the top edge when it wraps at the largest text sizes.
+  title: { flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 6 },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   centered: { justifyContent: 'center' },

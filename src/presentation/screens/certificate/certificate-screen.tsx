@@ -151,8 +151,9 @@ const styles = StyleSheet.create({
   issuer: { alignItems: 'center', gap: 2 },
   issuerName: { fontFamily: tajawalFamily(700), textAlign: 'center' },
   actions: { alignSelf: 'stretch', gap: 8, marginTop: 4 },
-  buttonRow: { flexDirection: 'row', gap: 10 },
-  rowButton: { flex: 1 },
+  // Side by side while both labels fit; at large text sizes the second goes below, whole.
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  rowButton: { flexGrow: 1, flexBasis: 'auto' },
   // Two labels share a phone-wide row; the default side margins would cut them short.
   rowLabel: { marginHorizontal: 8 },
 });

@@ -6,7 +6,8 @@ import { useAppLocalizations } from '../../../core/l10n/app-localizations-provid
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 
-/** The combo from a streak of 2, pulsing after each known card; otherwise the tap hint. */
+/** The combo from a streak of 2, pulsing after each known card; otherwise empty (the card
+ * carries the tap hint itself, once). */
 export function ComboLine({
   combo,
   pulse,
@@ -37,11 +38,7 @@ export function ComboLine({
         <AppText variant="titleMedium" style={[styles.text, { color: AppColors.neonYellow }]}>
           {l10n.comboLabel(combo)}
         </AppText>
-      ) : (
-        <AppText variant="bodyMedium" style={styles.text}>
-          {l10n.tapToFlip}
-        </AppText>
-      )}
+      ) : null}
     </Animated.View>
   );
 }

@@ -64,12 +64,14 @@ export function FlashCardsScreen({ deck }: { deck?: string }) {
     return () => cancelAnimationFrame(frame);
   }, [session]);
 
-  // Each graded card hands over to the next one, shown from its front.
+  // Each graded card hands over to the next one, shown from its front, and takes the focus
+  // the grade buttons lose as they turn off, so the keyboard goes on from the card.
   useEffect(() => {
     if (state.steps === 0) return;
     slide.set(0);
     dragX.set(0);
     card.current?.reset();
+    card.current?.focus();
   }, [state.steps, slide, dragX]);
 
   const items = flashItems(state.cards, l10n);
@@ -170,6 +172,10 @@ export function FlashCardsScreen({ deck }: { deck?: string }) {
                 frontLabel={frontLabel}
                 backLabel={backLabel}
                 onActivate={flip}
+                // Physical like the swipe and the buttons: still learning left, got it right.
+                onArrow={(side) => {
+                  if (session.state.flipped && !session.state.busy) grade(side === 'right');
+                }}
                 onFlip={(back) => session.setFlipped(back)}
                 front={
                   <CardFace

@@ -87,6 +87,7 @@ export function LearningModesRow({
           accent={AppColors.neonViolet}
           index={10}
           sharedElementTag="story"
+          wholeWordTitle
           icon={
             <DecorativeIcon name="book-open-page-variant" size={26} color={AppColors.neonViolet} />
           }
@@ -104,6 +105,7 @@ export function LearningModesRow({
           accent={AppColors.neonGreen}
           index={11}
           sharedElementTag="sandbox"
+          wholeWordTitle
           icon={
             <DecorativeIcon name="chart-timeline-variant" size={26} color={AppColors.neonGreen} />
           }

@@ -34,4 +34,5 @@ export function BusyButton({
   );
 }
 
-const styles = StyleSheet.create({ button: { flex: 1 } });
+// Grows to share the row, but never below its label's width (it wraps to a line of its own).
+const styles = StyleSheet.create({ button: { flexGrow: 1, flexBasis: 'auto' } });

@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
   field: { backgroundColor: AppColors.surface, marginBottom: 12 },
   tokenField: { marginBottom: 20 },
   outline: { borderRadius: 12 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  // Side by side while both labels fit; at large text sizes the second goes below, whole.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   badge: { marginTop: 32, marginBottom: 8 },
 });

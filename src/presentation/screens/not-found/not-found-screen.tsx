@@ -12,7 +12,7 @@ export function NotFoundScreen() {
   const l10n = useAppLocalizations();
   const location = useFailedLocation(usePathname(), useGlobalSearchParams());
   return (
-    <ScreenFrame name="not-found" centered>
+    <ScreenFrame name="not-found" documentTitle={l10n.routeNotFound} centered>
       <AppText variant="titleMedium" style={styles.text} testID="not-found">
         {`${l10n.routeNotFound}: ${ltrIsolate(location)}`}
       </AppText>

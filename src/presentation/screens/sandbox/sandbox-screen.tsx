@@ -16,6 +16,7 @@ import { ProgressController } from '../../controllers/progress-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenHolder } from '../../services/use-screen-holder';
 import { CryptoPriceChart } from '../../widgets/chart/crypto-price-chart';
+import { useSnackBars } from '../../widgets/snack/snack-bar-host';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 import { ContentFailed, ContentPending } from '../_frame/content-state';
 import { ScreenFrame } from '../_frame/screen-frame';
@@ -57,6 +58,7 @@ export function SandboxScreen() {
   const audio = useService(AudioService);
   const haptics = useService(Haptics);
   const context = useScreenContext();
+  const snackBars = useSnackBars();
   const holder = useScreenHolder(
     () =>
       new SandboxHolder({
@@ -95,6 +97,8 @@ export function SandboxScreen() {
       const texts = context.localizations;
       if (outcome === 'noCash') showAboveTradeRow(texts.sandboxNoCash);
       if (outcome === 'noHoldings') showAboveTradeRow(texts.sandboxNoHoldings);
+      // A refusal of an earlier trade no longer holds once a trade went through.
+      if (outcome === 'executed') snackBars.dismiss(context);
     });
   };
 

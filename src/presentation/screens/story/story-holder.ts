@@ -5,8 +5,11 @@ import type { AudioService } from '../../../core/services/audio-service';
 import { StateHolder } from '../../../core/state/state-holder';
 import type { ProgressController } from '../../controllers/progress-controller';
 
-/** Loading, then one chapter played step by step, then finishing until the screen leaves. */
-export type StoryPhase = 'loading' | 'failed' | 'missing' | 'playing' | 'finishing';
+/**
+ * Loading, then one chapter played step by step, then finishing while the chapter is recorded,
+ * then finished: the XP it earned is shown until the learner leaves.
+ */
+export type StoryPhase = 'loading' | 'failed' | 'missing' | 'playing' | 'finishing' | 'finished';
 
 export interface StoryState {
   readonly phase: StoryPhase;
@@ -15,11 +18,13 @@ export interface StoryState {
   /** The option picked on the current question, once answered. */
   readonly picked: number | undefined;
   readonly answered: boolean;
+  /** XP the finished chapter earned (chapter, daily mission and badges together). */
+  readonly earnedXp: number;
 }
 
 export interface StoryDevices {
   readonly content: Pick<ContentEngine, 'ensureLoaded' | 'storyById'>;
-  readonly progress: Pick<ProgressController, 'completeStory'>;
+  readonly progress: Pick<ProgressController, 'completeStory' | 'state'>;
   readonly audio: Pick<AudioService, 'playClick' | 'playCorrect' | 'playIncorrect' | 'playLevelUp'>;
   readonly haptics: { pulse(kind: HapticPulse): Promise<void> };
 }
@@ -30,7 +35,14 @@ const initial: StoryState = {
   step: 0,
   picked: undefined,
   answered: false,
+  earnedXp: 0,
 };
+
+/**
+ * A press this soon after the one that moved the step is the second half of a double press:
+ * the learner has not seen the new step yet (it is still fading in), so it moves nothing.
+ */
+export const STEP_SETTLE_MS = 400;
 
 /** A question with no options has nothing to answer, so it never holds the learner up. */
 export function stepCanContinue(step: StoryStep | undefined, answered: boolean): boolean {
@@ -41,6 +53,8 @@ export function stepCanContinue(step: StoryStep | undefined, answered: boolean):
 /** One story chapter being played on one page; closed when the page goes. */
 export class StoryHolder extends StateHolder<StoryState> {
   private started = false;
+  /** When the last accepted press moved the step, in the press events' own time base. */
+  private movedAt: number | undefined;
 
   constructor(
     private readonly chapterId: string,
@@ -77,6 +91,17 @@ export class StoryHolder extends StateHolder<StoryState> {
     this.emit({ ...this.state, phase: 'playing', chapter });
   }
 
+  /**
+   * Whether a press on the finished chapter's way home counts: the second half of a double
+   * press on Finish does not, so the XP is seen before the screen goes.
+   */
+  canLeave(pressedAt?: number): boolean {
+    if (this.state.phase !== 'finished') return false;
+    if (pressedAt === undefined || this.movedAt === undefined) return true;
+    const since = pressedAt - this.movedAt;
+    return since < 0 || since >= STEP_SETTLE_MS;
+  }
+
   pick(option: number): void {
     const { phase, answered } = this.state;
     const step = this.currentStep;
@@ -93,28 +118,37 @@ export class StoryHolder extends StateHolder<StoryState> {
   }
 
   /**
-   * One step forward, or on the last step the chapter is recorded. Resolves true when the
-   * chapter was finished and the page is still shown, so it should now leave.
+   * One step forward, or on the last step the chapter is recorded and its XP shown. `pressedAt`
+   * is the press event's time stamp: a press within `STEP_SETTLE_MS` of the one that moved the
+   * step is ignored, so one press is one step.
    */
-  async next(): Promise<boolean> {
+  async next(pressedAt?: number): Promise<void> {
     const { chapter, step } = this.state;
-    if (!this.canContinue || chapter === undefined) return false;
+    if (!this.canContinue || chapter === undefined) return;
+    if (pressedAt !== undefined && this.movedAt !== undefined) {
+      const since = pressedAt - this.movedAt;
+      if (since >= 0 && since < STEP_SETTLE_MS) return;
+    }
+    this.movedAt = pressedAt;
     void this.devices.haptics.pulse('selection');
     void this.devices.audio.playClick();
     if (step < chapter.steps.length - 1) {
       this.emit({ ...this.state, step: step + 1, picked: undefined, answered: false });
-      return false;
+      return;
     }
     // Finishing disables Continue until the page leaves, so the chapter is awarded once.
     this.emit({ ...this.state, phase: 'finishing' });
     void this.devices.haptics.pulse('medium');
     void this.devices.audio.playLevelUp();
+    const xpBefore = this.devices.progress.state.xp;
     try {
       await this.devices.progress.completeStory(chapter.id);
     } catch (error) {
       // The chapter is already in the published record; the next commit saves it.
       AppErrorHandler.onUncaughtError(error);
     }
-    return !this.isClosed;
+    if (this.isClosed) return;
+    const earnedXp = Math.max(0, this.devices.progress.state.xp - xpBefore);
+    this.emit({ ...this.state, phase: 'finished', earnedXp });
   }
 }

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { StoryStep } from '../../../core/content/content-engine';
@@ -144,11 +144,14 @@ export function StoryContinueButton({
   accent,
   disabled,
   onPress,
+  testID = 'story-continue',
 }: {
   label: string;
   accent: string;
   disabled: boolean;
-  onPress: () => void;
+  /** Given the press event's time stamp, so a double press can be told from two presses. */
+  onPress: (pressedAt: number | undefined) => void;
+  testID?: string;
 }) {
   const fill = disabled ? AppColors.surfaceRaised : accent;
   return (
@@ -156,8 +159,8 @@ export function StoryContinueButton({
       role="button"
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={onPress}
-      testID="story-continue"
+      onPress={(event) => onPress(pressTime(event))}
+      testID={testID}
       style={[styles.continue, { backgroundColor: fill }]}
     >
       <AppText
@@ -167,6 +170,38 @@ export function StoryContinueButton({
         {label}
       </AppText>
     </Pressable>
+  );
+}
+
+/** The event's time stamp where it has one (web: the DOM event's; native: the touch's). */
+function pressTime(event: GestureResponderEvent | undefined): number | undefined {
+  const stamp = event?.timeStamp ?? event?.nativeEvent?.timestamp;
+  return typeof stamp === 'number' && Number.isFinite(stamp) ? stamp : undefined;
+}
+
+/** The finished chapter: the XP it earned, said once, before the learner goes home. */
+export function StoryFinishedBody({ text, accent }: { text: string; accent: string }) {
+  return (
+    <View style={styles.bodyScroll}>
+      <View
+        style={[
+          styles.textCard,
+          {
+            borderColor: AppColors.withOpacity(accent, 0.4),
+            boxShadow: AppColors.glow(accent, 16),
+          },
+        ]}
+      >
+        <AppText
+          variant="titleLarge"
+          role="status"
+          style={styles.narrative}
+          testID="story-finished-xp"
+        >
+          {text}
+        </AppText>
+      </View>
+    </View>
   );
 }
 

@@ -16,7 +16,13 @@ import { useScreenHolder } from '../../services/use-screen-holder';
 import { ContentFailed, ContentPending } from '../_frame/content-state';
 import { ScreenFrame } from '../_frame/screen-frame';
 import { StoryHolder } from './story-holder';
-import { StoryContinueButton, StoryProgressBar, StoryQuizBody, StoryTextBody } from './story-parts';
+import {
+  StoryContinueButton,
+  StoryFinishedBody,
+  StoryProgressBar,
+  StoryQuizBody,
+  StoryTextBody,
+} from './story-parts';
 import { useLeaveScreen } from './use-leave-screen';
 
 const FADE_MS = 420;
@@ -49,7 +55,7 @@ export function StoryScreen({ storyId }: { storyId: string }) {
   const chapter = state.chapter;
   if (state.phase === 'missing' || chapter === undefined) {
     return (
-      <ScreenFrame name="story" centered>
+      <ScreenFrame name="story" documentTitle={l10n.routeNotFound} centered>
         <AppText variant="titleMedium" style={styles.centred} testID="story-not-found">
           {l10n.routeNotFound}
         </AppText>
@@ -63,12 +69,11 @@ export function StoryScreen({ storyId }: { storyId: string }) {
   const accent = cssFromArgb(ContentEngine.parseAccent(chapter.accent));
   const title = chapter.title.pick(code);
   const last = state.step === chapter.steps.length - 1;
-  const bodyKey = `${step.isQuestion ? 'q' : 't'}${state.step}`;
+  const finished = state.phase === 'finished';
+  const bodyKey = finished ? 'done' : `${step.isQuestion ? 'q' : 't'}${state.step}`;
 
-  const onContinue = () => {
-    void holder.next().then((finished) => {
-      if (finished) leaveScreen();
-    });
+  const onContinue = (pressedAt: number | undefined) => {
+    void holder.next(pressedAt);
   };
 
   return (
@@ -82,7 +87,9 @@ export function StoryScreen({ storyId }: { storyId: string }) {
         />
         <View style={styles.body}>
           <Animated.View key={bodyKey} entering={enter} exiting={leave} style={styles.layer}>
-            {step.isQuestion ? (
+            {finished ? (
+              <StoryFinishedBody text={l10n.storyChapterXp(state.earnedXp)} accent={accent} />
+            ) : step.isQuestion ? (
               <StoryQuizBody
                 step={step}
                 question={step.text.pick(code)}
@@ -96,12 +103,25 @@ export function StoryScreen({ storyId }: { storyId: string }) {
             )}
           </Animated.View>
         </View>
-        <StoryContinueButton
-          label={last ? l10n.storyFinish : l10n.storyContinue}
-          accent={accent}
-          disabled={!holder.canContinue}
-          onPress={onContinue}
-        />
+        {finished ? (
+          <StoryContinueButton
+            key="home"
+            label={l10n.storyBackHome}
+            accent={accent}
+            disabled={false}
+            onPress={(pressedAt) => {
+              if (holder.canLeave(pressedAt)) leaveScreen();
+            }}
+            testID="story-home"
+          />
+        ) : (
+          <StoryContinueButton
+            label={last ? l10n.storyFinish : l10n.storyContinue}
+            accent={accent}
+            disabled={!holder.canContinue}
+            onPress={onContinue}
+          />
+        )}
       </View>
     </ScreenFrame>
   );

@@ -16,6 +16,7 @@ export function LinkRow({
   role = 'link',
   disabled = false,
   onPress,
+  href,
   testID,
 }: {
   icon: string;
@@ -25,6 +26,8 @@ export function LinkRow({
   role?: 'link' | 'button';
   disabled?: boolean;
   onPress: () => void;
+  /** The address a link row opens, so the browser can open it in a new tab too. */
+  href?: string;
   testID?: string;
 }) {
   const direction = useTextDirection();
@@ -33,7 +36,7 @@ export function LinkRow({
   const Row = role === 'link' ? LinkPressable : Pressable;
   return (
     <Row
-      role={role}
+      {...(role === 'link' ? { href } : { role })}
       accessibilityLabel={hasSubtitle ? `${title}, ${subtitle}` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}

@@ -85,6 +85,7 @@ export function TrustAboutScreen() {
               // Without a number there is no record to open.
               disabled={!settings.hasCompanyNumber}
               onPress={() => open(BritishCompanyProfile.companiesHouseUrl)}
+              href={BritishCompanyProfile.companiesHouseUrl}
               testID="link-companies-house"
             />
             <LinkRow
@@ -93,6 +94,7 @@ export function TrustAboutScreen() {
               title={l10n.visitCompanySite}
               subtitle={settings.publicSiteUri.href.replace(/\/$/, '')}
               onPress={() => open(settings.publicSiteUri.href)}
+              href={settings.publicSiteUri.href}
               testID="link-public-site"
             />
             <LinkRow
@@ -100,6 +102,7 @@ export function TrustAboutScreen() {
               iconColor={AppColors.neonViolet}
               title={l10n.privacyPolicy}
               onPress={() => open(BritishCompanyProfile.privacyPolicyUrl)}
+              href={BritishCompanyProfile.privacyPolicyUrl}
               testID="link-privacy"
             />
             <LinkRow
@@ -107,6 +110,7 @@ export function TrustAboutScreen() {
               iconColor={AppColors.neonYellow}
               title={l10n.termsOfUse}
               onPress={() => open(BritishCompanyProfile.termsUrl)}
+              href={BritishCompanyProfile.termsUrl}
               testID="link-terms"
             />
             <LinkRow
@@ -114,6 +118,7 @@ export function TrustAboutScreen() {
               iconColor={AppColors.neonGreen}
               title={l10n.accuracyPolicy}
               onPress={() => open(BritishCompanyProfile.accuracyPolicyUrl)}
+              href={BritishCompanyProfile.accuracyPolicyUrl}
               testID="link-accuracy"
             />
             <LinkRow

@@ -27,4 +27,44 @@ describe('a link on the web', () => {
     expect(event.preventDefault).toHaveBeenCalledTimes(n);
     expect(screen.getByRole('link')).toBeTruthy();
   });
+
+  it.each([
+    { name: 'a plain click runs the opener of the app', keys: {}, pressed: 1, prevented: 1 },
+    {
+      name: 'ctrl-click is left to the browser',
+      keys: { ctrlKey: true },
+      pressed: 0,
+      prevented: 0,
+    },
+    { name: 'cmd-click is left to the browser', keys: { metaKey: true }, pressed: 0, prevented: 0 },
+    {
+      name: 'shift-click is left to the browser',
+      keys: { shiftKey: true },
+      pressed: 0,
+      prevented: 0,
+    },
+  ])('with an address, $name', async ({ keys, pressed, prevented }) => {
+    const onPress = jest.fn();
+    await render(
+      <LinkPressable onPress={onPress} href="https://example.example/privacy" testID="link">
+        <Text>Privacy policy</Text>
+      </LinkPressable>,
+    );
+    const preventDefault = jest.fn();
+    await fireEvent.press(screen.getByTestId('link'), { nativeEvent: keys, preventDefault });
+    expect([onPress.mock.calls.length, preventDefault.mock.calls.length]).toEqual([
+      pressed,
+      prevented,
+    ]);
+    expect(screen.getByTestId('link').props.href).toBe('https://example.example/privacy');
+  });
+
+  it('drops the address while disabled, so nothing opens it', async () => {
+    await render(
+      <LinkPressable href="https://example.example/" disabled testID="link">
+        <Text>Site</Text>
+      </LinkPressable>,
+    );
+    expect(screen.getByTestId('link').props.href).toBeUndefined();
+  });
 });

@@ -22,6 +22,7 @@ export function UkTrustBadge({ compact = false }: { compact?: boolean }) {
   return (
     <LinkPressable
       onPress={() => void launcher.openPublicSite(context)}
+      href={settings.publicUri('/').href}
       style={[styles.box, compact ? styles.boxCompact : styles.boxFull]}
       testID="uk-trust-badge"
     >

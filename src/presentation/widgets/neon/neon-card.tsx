@@ -33,6 +33,7 @@ import {
 } from './neon-card-motion';
 import { repeatedKeyframes } from './repeated-keyframes';
 import { useReduceMotion } from './use-reduce-motion';
+import { useWholeWords } from './whole-words';
 
 export interface NeonCardProps {
   title: string;
@@ -49,6 +50,8 @@ export interface NeonCardProps {
   /** Caps the title and subtitle lines (ellipsis after); the accessible name keeps the full text. */
   titleLines?: number;
   subtitleLines?: number;
+  /** The title never breaks inside a word: it shrinks (at last ellipsizes) instead. */
+  wholeWordTitle?: boolean;
   /** Spoken instead of title and subtitle, for cards that add a state such as "completed". */
   accessibilityLabel?: string;
   /** Announced as busy: a placeholder still loading. */
@@ -86,6 +89,7 @@ export function NeonCard({
   sharedElementTag,
   titleLines,
   subtitleLines,
+  wholeWordTitle = false,
   accessibilityLabel,
   busy,
   fill = false,
@@ -182,18 +186,28 @@ export function NeonCard({
     [height],
   );
 
+  const wholeWords = useWholeWords(wholeWordTitle ? title : '');
+  const fit = wholeWordTitle ? wholeWords : undefined;
+  const titleFactor = fit?.factor ?? 1;
+
   // Built with the card, not on animation ticks: those only touch the animated styles.
   const content = useMemo(() => {
     const titleBase = AppTheme.textStyle(theme, 'titleLarge');
+    const titleSize = 18 * titleFactor;
     const titleStyle = {
       ...titleBase,
-      fontSize: 18,
-      lineHeight: (titleBase.lineHeight / titleBase.fontSize) * 18,
+      fontSize: titleSize,
+      lineHeight: (titleBase.lineHeight / titleBase.fontSize) * titleSize,
     };
     return (
       <Animated.View style={styles.row} sharedTransitionTag={sharedElementTag ?? `card-${index}`}>
         <View style={styles.texts}>
-          <AppText style={titleStyle} numberOfLines={titleLines}>
+          <AppText
+            onLayout={fit?.onLayout}
+            style={[titleStyle, fit?.style]}
+            testID={fit && testID !== undefined ? `${testID}-title` : undefined}
+            numberOfLines={titleLines}
+          >
             {title}
           </AppText>
           <AppText style={AppTheme.textStyle(theme, 'bodyMedium')} numberOfLines={subtitleLines}>
@@ -203,7 +217,19 @@ export function NeonCard({
         {icon ? <View style={styles.icon}>{icon}</View> : null}
       </Animated.View>
     );
-  }, [theme, title, subtitle, icon, sharedElementTag, index, titleLines, subtitleLines]);
+  }, [
+    theme,
+    title,
+    subtitle,
+    icon,
+    sharedElementTag,
+    index,
+    titleLines,
+    subtitleLines,
+    fit,
+    titleFactor,
+    testID,
+  ]);
 
   const tappable = onTap !== undefined;
   return (

@@ -1,4 +1,5 @@
 import {
+  type ComponentRef,
   forwardRef,
   type ReactNode,
   useCallback,
@@ -30,6 +31,8 @@ export interface NeonFlashCardHandle {
   flip(): void;
   /** Shows the front at once, without a report; a running turn is cancelled with its report. */
   reset(): void;
+  /** Moves keyboard focus to the card (the browser; devices keep their own focus). */
+  focus(): void;
 }
 
 export interface NeonFlashCardProps {
@@ -45,6 +48,8 @@ export interface NeonFlashCardProps {
   readonly backShowing: boolean;
   /** Keyboard and screen-reader activation; pointer taps come from the caller's gestures. */
   readonly onActivate: () => void;
+  /** The left or right arrow key on the card, as a swipe that way would be. */
+  readonly onArrow?: (side: 'left' | 'right') => void;
   readonly minHeight?: number;
   readonly testID?: string;
 }
@@ -61,6 +66,7 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
       backLabel,
       backShowing,
       onActivate,
+      onArrow,
       minHeight = 320,
       testID,
     },
@@ -69,6 +75,7 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
     const haptics = useService(Haptics);
     const reduceMotion = useReduceMotion();
     const turn = useSharedValue(0);
+    const frame = useRef<ComponentRef<typeof View>>(null);
     const side = useRef({ back: false, turning: false, run: 0 });
     const onFlipRef = useRef(onFlip);
     useEffect(() => {
@@ -115,6 +122,9 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
           cancelAnimation(turn);
           turn.value = 0;
         },
+        focus() {
+          frame.current?.focus?.();
+        },
       }),
       [finish, haptics, reduceMotion, turn],
     );
@@ -134,6 +144,7 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
 
     return (
       <View
+        ref={frame}
         testID={testID}
         accessible
         role="button"
@@ -148,6 +159,9 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault?.();
             onActivate();
+          } else if (onArrow && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+            event.preventDefault?.();
+            onArrow(event.key === 'ArrowLeft' ? 'left' : 'right');
           }
         }}
         style={[styles.frame, { minHeight }]}

@@ -175,4 +175,6 @@ export const esStrings: StringTable = Object.freeze({
   startTheQuiz: 'Empezar el cuestionario',
   readTheLesson: 'Leer la lección',
   learnNothing: 'Esta lección aún no tiene lectura. Puedes hacer su cuestionario de todos modos.',
+  storyChapterXp: 'Capítulo completado: +{n} XP',
+  storyBackHome: 'Volver al inicio',
 });

@@ -179,4 +179,6 @@ export const itStrings: StringTable = Object.freeze({
   startTheQuiz: 'Inizia il quiz',
   readTheLesson: 'Leggi la lezione',
   learnNothing: 'Questa lezione non ha ancora una lettura. Puoi comunque fare il suo quiz.',
+  storyChapterXp: 'Capitolo completato: +{n} XP',
+  storyBackHome: 'Torna alla home',
 });

@@ -61,7 +61,7 @@ describe('FlashCardsScreen', () => {
     expect(screen.getByTestId('grade-got-it')).toBeDisabled();
   });
 
-  it('shows the combo from a streak of 2, and the hint again after still learning', async () => {
+  it('shows the combo from a streak of 2, and clears it after still learning', async () => {
     const yesterday = localDay(Date.now() - 86_400_000);
     const stored = LearnerProgress.initial.copyWith({
       streak: 1,
@@ -70,7 +70,9 @@ describe('FlashCardsScreen', () => {
     });
     await open({ stored });
     const comboLine = () => screen.getByTestId('combo-line');
-    expect(comboLine()).toHaveTextContent('Tap to flip ✨');
+    // The hint is said once, on the card's front, not again above it.
+    expect(comboLine()).toHaveTextContent('');
+    expect(screen.getAllByText('Tap to flip ✨')).toHaveLength(1);
     await flip();
     await fireEvent.press(screen.getByTestId('grade-got-it'));
     await settle(400);
@@ -79,7 +81,7 @@ describe('FlashCardsScreen', () => {
     await flip();
     await fireEvent.press(screen.getByTestId('grade-still-learning'));
     await settle(400);
-    expect(comboLine()).toHaveTextContent('Tap to flip ✨');
+    expect(comboLine()).toHaveTextContent('');
     expect(screen.getByTestId('best-streak')).toHaveTextContent('Best streak: 2');
   });
 

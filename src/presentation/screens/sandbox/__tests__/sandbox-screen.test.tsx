@@ -189,6 +189,22 @@ describe('SandboxScreen trades', () => {
     else expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it.each([
+    { name: 'a buy that goes through takes it down', next: 'sandbox-buy', stays: false },
+    { name: 'a second refused sell keeps it up', next: 'sandbox-sell', stays: true },
+  ])('after a refused sell, $name', async ({ next, stays }) => {
+    const refusal = 'You hold less than $500 of this asset at this price.';
+    await openSandbox({ stored: account(10000) });
+    await fireEvent.press(await screen.findByTestId('sandbox-sell'));
+    await settle();
+    expect(screen.getByText(refusal)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(next));
+    await settle();
+    // Long enough for the fade out, well short of the bar's own display time.
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(refusal) !== null).toBe(stays);
+  });
+
   it('makes 20 trades of 25 rapid buys from 10000, never below 0', async () => {
     const { progress, sounds } = await openSandbox({ stored: account(10000) });
     const buy = await screen.findByTestId('sandbox-buy');

@@ -43,8 +43,10 @@ async function openStory(id: string, options: Parameters<typeof screenHarness>[0
   return { ...harness, view };
 }
 
+// Each tap a second after the last, as a learner reading each step presses.
+let pressClock = 0;
 async function tap(testID: string) {
-  await fireEvent.press(await screen.findByTestId(testID));
+  await fireEvent.press(await screen.findByTestId(testID), { timeStamp: (pressClock += 1000) });
 }
 
 const border = (i: number) =>
@@ -104,6 +106,12 @@ describe('StoryScreen', () => {
   ])('$name', async ({ id, taps, sounds, pulses, done, path }) => {
     const { view, progress, ...harness } = await openStory(id);
     for (const testID of taps) await tap(testID);
+    if (done.length > 0) {
+      // The chapter's XP (chapter and the day's story mission) is said before the learner leaves.
+      expect(await screen.findByText('Chapter complete: +40 XP')).toBeTruthy();
+      expect(view.getPathname()).toBe(`/story/${id}`);
+      await tap('story-home');
+    }
     await waitFor(() => expect(view.getPathname()).toBe(path));
     expect(harness.sounds()).toEqual(sounds);
     expect(harness.pulses).toEqual(pulses);
@@ -137,8 +145,10 @@ describe('StoryScreen', () => {
     await fireEvent.press(screen.getByTestId('story-continue'));
     expect(screen.getByTestId('story-continue')).toBeDisabled();
     await act(async () => release());
-    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    expect(await screen.findByText('Chapter complete: +40 XP')).toBeTruthy();
     expect(progress.state.xp).toBe(30 + 10);
+    await tap('story-home');
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
   it.each([
@@ -150,6 +160,39 @@ describe('StoryScreen', () => {
     await tap('back-button');
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(progress.state.completedLessonIds.size).toBe(0);
+  });
+
+  it.each([
+    { name: 'a double press moves one step', at: [1000, 1120], shown: 'Two', clicks: 1 },
+    { name: 'two presses apart move two steps', at: [1000, 1600], shown: 'Three', clicks: 2 },
+    {
+      name: 'a double press, then a press later',
+      at: [1000, 1090, 1700],
+      shown: 'Three',
+      clicks: 2,
+    },
+  ])('$name', async ({ at, shown, clicks }) => {
+    const { sounds } = await openStory('three');
+    await screen.findByText('One');
+    for (const timeStamp of at)
+      await fireEvent.press(screen.getByTestId('story-continue'), { timeStamp });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('story-progress').props['aria-valuenow']).toBe(
+      ['One', 'Two', 'Three'].indexOf(shown) + 1,
+    );
+    // The ignored press makes no sound either.
+    expect(sounds()).toEqual(Array(clicks).fill('click'));
+  });
+
+  it('keeps the XP in view when Finish is double pressed', async () => {
+    const { view } = await openStory('single');
+    await fireEvent.press(await screen.findByTestId('story-continue'), { timeStamp: 5000 });
+    const home = await screen.findByTestId('story-home');
+    await fireEvent.press(home, { timeStamp: 5100 });
+    expect(view.getPathname()).toBe('/story/single');
+    expect(screen.getByText('Chapter complete: +40 XP')).toBeTruthy();
+    await fireEvent.press(home, { timeStamp: 6000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
   });
 
   it('keeps the step when the language changes', async () => {
@@ -176,6 +219,7 @@ describe('StoryScreen', () => {
     const { backend, progress, view } = await openStory('single');
     backend.failWrites(new Error('disk full'));
     await tap('story-continue');
+    await tap('story-home');
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(reported).toHaveBeenCalledTimes(1);
     // Published though not saved: the next commit writes it.

@@ -1,0 +1,2 @@
+/** Devices have no document title: the screen's heading says where the learner is. */
+export function useDocumentTitle(_title: string): void {}
