@@ -4,14 +4,16 @@ import type { Page } from 'playwright-core';
  * Runs in the page on every animation frame until it answers true: fonts loaded, no finite
  * animation running, and every shown text standing still (same place, same opacity) for a
  * quiet spell of frames. Looping decorations (the ambient drift) never end, so they are left
- * out; so are hidden layers, which a learner does not see.
- *
- * Written as a string so the test compiler adds no helpers the page does not have.
+ * out; so are hidden layers, which a learner does not see. A function, not a string: pages
+ * whose content security policy forbids eval (the backend's own pages) run it too.
  */
-const SETTLED_PROBE = `(() => {
+function settledProbe(): boolean {
   const QUIET_FRAMES = 8;
   const QUIET_MS = 250;
-  const state = (window.__lumoraSettle ??= { signature: '', since: 0, frames: 0 });
+  const host = window as unknown as {
+    __lumoraSettle?: { signature: string; since: number; frames: number };
+  };
+  const state = (host.__lumoraSettle ??= { signature: '', since: 0, frames: 0 });
   if (document.fonts && document.fonts.status !== 'loaded') {
     state.signature = '';
     return false;
@@ -21,15 +23,15 @@ const SETTLED_PROBE = `(() => {
     const timing = animation.effect ? animation.effect.getComputedTiming() : null;
     return !timing || Number.isFinite(timing.endTime);
   });
-  const parts = [];
+  const parts: string[] = [];
   for (const el of document.querySelectorAll('body *')) {
     const hasText = [...el.childNodes].some(
-      (node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '',
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
     );
     if (!hasText) continue;
     let opacity = 1;
     let hidden = false;
-    for (let node = el; node; node = node.parentElement) {
+    for (let node: Element | null = el; node; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden') {
         hidden = true;
@@ -41,8 +43,9 @@ const SETTLED_PROBE = `(() => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) continue;
     parts.push(
-      Math.round(box.left) + ',' + Math.round(box.top) + ',' + Math.round(box.width) + ',' +
-        Math.round(box.height) + ',' + opacity.toFixed(2),
+      [box.left, box.top, box.width, box.height].map(Math.round).join(',') +
+        ',' +
+        opacity.toFixed(2),
     );
   }
   const signature = parts.join(';');
@@ -56,11 +59,11 @@ const SETTLED_PROBE = `(() => {
   state.frames += 1;
   // A paused page clock stops performance.now: then a longer run of frames stands in.
   if (state.frames >= QUIET_FRAMES && (now - state.since >= QUIET_MS || state.frames >= 30)) {
-    delete window.__lumoraSettle;
+    delete host.__lumoraSettle;
     return true;
   }
   return false;
-})()`;
+}
 
 /**
  * Waits until the page has settled: entrance fades and slides finished, fonts in, nothing
@@ -69,7 +72,7 @@ const SETTLED_PROBE = `(() => {
  */
 export async function waitForSettled(page: Page, timeout = 20_000): Promise<void> {
   try {
-    await page.waitForFunction(SETTLED_PROBE, undefined, { polling: 'raf', timeout });
+    await page.waitForFunction(settledProbe, undefined, { polling: 'raf', timeout });
   } catch (error) {
     throw new Error(`the page did not settle within ${timeout} ms: ${String(error)}`);
   }
