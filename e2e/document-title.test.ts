@@ -16,6 +16,12 @@ const story = (
   }
 ).stories.find((s) => s.id === 'btc-origin');
 assert.ok(story, 'the pack ships the btc-origin chapter');
+const candlesticks = (
+  JSON.parse(readFileSync('assets/content/lessons.json', 'utf8')) as {
+    lessons: { id: string; title: string; ar?: { title?: string } }[];
+  }
+).lessons.find((lesson) => lesson.id === 'candlesticks');
+assert.ok(candlesticks, 'the shipped lessons include candlesticks');
 
 /** What the browser tab says on each screen, in one language. */
 function expectedTitles(code: 'en' | 'ar'): Record<string, string> {
@@ -24,6 +30,9 @@ function expectedTitles(code: 'en' | 'ar'): Record<string, string> {
   return {
     home: page(),
     quiz: page(`${l10n.lesson}: intro`),
+    learn: page(
+      `${l10n.lesson}: ${(code === 'ar' && candlesticks?.ar?.title) || candlesticks?.title}`,
+    ),
     flashcards: page(l10n.flashCardsTitle),
     sandbox: page(l10n.sandboxTitle),
     story: page(story?.title[code]),
