@@ -26,9 +26,11 @@ import { type ReferenceBackend, startReferenceBackend } from './support/referenc
 const en = new AppLocalizations(new AppLocale('en'), L10nOverlayStore);
 const ar = new AppLocalizations(new AppLocale('ar'), L10nOverlayStore);
 const NAME = 'Maya Chen';
-const firstLesson = (
-  JSON.parse(readFileSync('assets/content/lessons.json', 'utf8')) as { lessons: { id: string }[] }
-).lessons[0].id;
+const { id: firstLesson, title: firstLessonTitle } = (
+  JSON.parse(readFileSync('assets/content/lessons.json', 'utf8')) as {
+    lessons: { id: string; title: string }[];
+  }
+).lessons[0];
 
 interface ServerRecord {
   xp: number;
@@ -170,7 +172,8 @@ describe('nothing a learner does is lost, and signing in shows', () => {
     await page.getByRole('button', { name: en.openCertificate }).click();
     await waitForScreen(page, 'certificate');
     const card = plain(await page.getByTestId('certificate-card').innerText());
-    assert.ok(card.includes(en.certificateBody(NAME, firstLesson)), card);
+    // The certificate names the lesson by its title in the learner's language.
+    assert.ok(card.includes(en.certificateBody(NAME, firstLessonTitle)), card);
   });
 
   it('shows the signed-in login screen in Arabic', async () => {
