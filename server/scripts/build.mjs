@@ -16,6 +16,7 @@ rmSync(dist, { recursive: true, force: true });
 await build({
   entryPoints: {
     main: join(root, 'src/main.ts'),
+    'progress-worker': join(root, 'src/work/progress-worker.ts'),
     tokens: join(root, 'scripts/tokens.ts'),
     backup: join(root, 'scripts/backup.ts'),
   },

@@ -29,6 +29,7 @@ import { healthRoutes } from './routes/health-routes';
 import { portalRoutes } from './routes/portal-routes';
 import type { Settings, TrustProxy } from './settings';
 import type { Storage } from './storage/storage';
+import type { ProgressWork } from './work/progress-work';
 
 export interface TlsPair {
   readonly key: string | Buffer;
@@ -44,6 +45,8 @@ export interface AppOptions {
   readonly now?: () => number;
   /** Where log lines go; standard output unless given. */
   readonly logStream?: NodeJS.WritableStream;
+  /** Worker threads for large pushes; without them every push is decoded on the event loop. */
+  readonly work?: ProgressWork;
 }
 
 const API_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Request-Id'];
@@ -143,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       now,
       limits: settings.limits,
       pushLimit: limits.pushes,
+      work: options.work,
     });
     await scope.register(certificateRoutes, { storage, sessions, now, limits: settings.limits });
   });

@@ -18,3 +18,8 @@ export const PORTAL_ASSETS_DIR = built
 
 /** The app's lessons and quizzes: the app's own files, or the copies the build puts in dist/. */
 export const CONTENT_DIR = built ? 'dist/content' : '../assets/content';
+
+/** The worker thread's entry: the bundle's own file, or the TypeScript source under tsx. */
+export const PROGRESS_WORKER_FILE = built
+  ? join(__dirname, 'progress-worker.js')
+  : join(__dirname, 'work', 'progress-worker-tsx.cjs');

@@ -3,14 +3,17 @@ import { loadContent } from './content/content-store';
 import { loadSettings } from './settings';
 import { openStorage } from './storage/open-storage';
 import { loadCertificate } from './tls/certificate';
+import { ProgressWork } from './work/progress-work';
 
 /** Starts the server with the settings of the environment; stops cleanly on SIGINT or SIGTERM. */
 async function main(): Promise<void> {
   const settings = loadSettings();
   const content = loadContent(settings.lessonsFile, settings.quizzesFile);
   const tls = await loadCertificate(settings);
-  const storage = await openStorage(settings, { soleInstance: true });
-  const app = await buildApp({ settings, storage, content, tls });
+  // Large pushes and record reads are decoded and encoded on these threads.
+  const work = new ProgressWork();
+  const storage = await openStorage(settings, { soleInstance: true, work });
+  const app = await buildApp({ settings, storage, content, tls, work });
 
   for (const warning of settings.warnings) app.log.warn(warning);
   for (const note of storage.openingNotes) app.log.warn({ database: storage.description }, note);
@@ -29,6 +32,7 @@ async function main(): Promise<void> {
     app.log.info({ signal }, 'stopping');
     await app.close();
     await storage.close();
+    await work.close();
   };
   process.once('SIGINT', () => void stop('SIGINT'));
   process.once('SIGTERM', () => void stop('SIGTERM'));
@@ -37,6 +41,7 @@ async function main(): Promise<void> {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     await storage.close();
+    await work.close();
     const code = (error as NodeJS.ErrnoException).code ?? 'error';
     const setting = code === 'EADDRINUSE' || code === 'EACCES' ? 'LUMORA_PORT' : 'LUMORA_HOST';
     throw new Error(

@@ -8,17 +8,34 @@ export const BODY_LIMIT_BYTES = 16 * 1024;
 /** The portal form holds one short name. */
 const FORM_LIMIT_BYTES = 4 * 1024;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a JSON body as its text and decodes it itself (with `decodeBody`). */
+    jsonText?: boolean;
+  }
+}
+
+/** The app's reader applied to a JSON body; 400 `bad_json` when it does not decode. */
+export function decodeBody(text: string): unknown {
+  try {
+    return decodeJson(text);
+  } catch {
+    throw new HttpError(400, 'bad_json', 'The request body is not valid JSON.');
+  }
+}
+
 /**
  * JSON bodies are decoded by the app's own reader, which keeps how each number was written:
  * a record that says "xp": 5.0 must be refused, and JSON.parse would hide that. Installed only
  * in the scope of the JSON routes: any other body there is refused with 415.
  */
 export function installJsonParser(scope: FastifyInstance): void {
-  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (request.routeOptions.config.jsonText === true) return done(null, body);
     try {
-      done(null, decodeJson(body as string));
-    } catch {
-      done(new HttpError(400, 'bad_json', 'The request body is not valid JSON.'), undefined);
+      done(null, decodeBody(body as string));
+    } catch (error) {
+      done(error as HttpError, undefined);
     }
   });
 }

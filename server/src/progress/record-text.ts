@@ -5,6 +5,9 @@ const EMPTY_SCHEDULES = '"cardSchedules":{}';
 /** Schedules written per step: about 5 ms of work on a slow machine. */
 export const SCHEDULES_PER_STEP = 1_000;
 
+/** Lets the requests waiting on the event loop run before the next step. */
+export const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** What a JS object lists first, ascending, whatever order its keys were added in. */
 const isArrayIndex = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 2 ** 32 - 1;
 
@@ -15,7 +18,7 @@ const isArrayIndex = (key: string) => /^(?:0|[1-9]\d*)$/.test(key) && Number(key
  */
 export async function recordTextInSteps(
   record: LearnerProgress,
-  pause: () => Promise<void>,
+  pause: () => Promise<void> = yieldToOthers,
   step = SCHEDULES_PER_STEP,
 ): Promise<string> {
   if (record.cardSchedules.size <= step) return encodeJson(record.toJson());

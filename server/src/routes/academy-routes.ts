@@ -1,18 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { encodeJson, JsonTypeError, readObject, readText } from '../../../src/core/utils/json-read';
-import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import type { SessionHooks } from '../auth/session-hooks';
 import type { ContentStore } from '../content/content-store';
 import { quizLanguageOf } from '../content/quiz-language';
 import { HttpError } from '../http/api-errors';
+import { decodeBody } from '../http/body-parsers';
 import { HeavyShare, heavyShareHook } from '../http/heavy-share';
 import type { RateCheck } from '../http/rate-limits';
 import { progressPush } from '../progress/progress-push';
-import { recordTextInSteps } from '../progress/record-text';
+import { readPushedProgress } from '../progress/pushed-record';
+import { yieldToOthers } from '../progress/record-text';
 import { isIsoInstant, refuseNul } from '../progress/stored-text';
 import type { Limits } from '../settings';
 import type { Session, Storage, StoredEvent } from '../storage/storage';
+import type { ProgressWork } from '../work/progress-work';
 
 export interface AcademyOptions {
   readonly storage: Storage;
@@ -23,6 +26,8 @@ export interface AcademyOptions {
   readonly pushLimit: RateCheck;
   /** Turns for large pushes and record reads; the routes make their own when none is given. */
   readonly heavyShare?: HeavyShare;
+  /** Threads that decode large pushes; without them every push is decoded here. */
+  readonly work?: ProgressWork;
 }
 
 /** Two long requests at a time, at most one per address. */
@@ -42,8 +47,6 @@ export const EVENT_ENVELOPE_BYTES = 1024;
 const OK_BODY = '{"ok":true}';
 export const EVENT_NAME_MAX = 100;
 
-const yieldToOthers = () => new Promise<void>((resolve) => setImmediate(resolve));
-
 function sessionOf(request: FastifyRequest): Session {
   // The "required" hook has answered 401 already when there is none.
   if (request.session === undefined) throw new Error('route reached without a session');
@@ -54,20 +57,6 @@ function invalid(error: unknown, what: string): never {
   // Only the readers' own texts go back; they name the key and what was expected.
   if (error instanceof JsonTypeError) throw new HttpError(400, `invalid_${what}`, error.message);
   throw error;
-}
-
-/** The progress record of a push, read with the app's own rules; 400 when it does not read. */
-function readProgress(body: unknown): LearnerProgress {
-  try {
-    const record = LearnerProgress.fromJson(body);
-    for (const [id, schedule] of record.cardSchedules) {
-      refuseNul(id, 'cardSchedules');
-      refuseNul(schedule.cardId, `cardSchedules.${id}.cardId`);
-    }
-    return record;
-  } catch (error) {
-    return invalid(error, 'progress');
-  }
 }
 
 /** {"event": text, "props": object, "at": ISO text}; other keys are ignored. */
@@ -104,7 +93,7 @@ function withVary(current: unknown, name: string): string {
 }
 
 export async function academyRoutes(app: FastifyInstance, options: AcademyOptions): Promise<void> {
-  const { storage, content, sessions, now, limits, pushLimit } = options;
+  const { storage, content, sessions, now, limits, pushLimit, work } = options;
   const share = options.heavyShare ?? new HeavyShare(HEAVY_SLOTS);
   const json = 'application/json; charset=utf-8';
 
@@ -143,13 +132,21 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     '/academy/progress',
     { onRequest: [sessions.required, readTurn] },
     async (request, reply) => {
-      const stored = await storage.readProgress(sessionOf(request).learnerId);
+      const text = await storage.readProgressText(sessionOf(request).learnerId);
       // No record yet: an empty body, which the app reads as nothing to merge.
-      if (stored === undefined) return reply.code(204).send();
-      // Written a step at a time: a large record never holds the loop for the whole encoding.
-      return reply.type(json).send(await recordTextInSteps(stored, yieldToOthers));
+      if (text === undefined) return reply.code(204).send();
+      return reply.type(json).send(text);
     },
   );
+
+  /** The pushed record: a large body is decoded and read on a worker thread, with the same 400s. */
+  const pushedRecord = async (text: string): Promise<LearnerProgress> => {
+    if (work !== undefined && text.length >= HEAVY_PUSH_BYTES) return work.parsePush(text);
+    const body = decodeBody(text);
+    // A large record takes a while at each step: other requests get their turn in between.
+    await yieldToOthers();
+    return readPushedProgress(body);
+  };
 
   // Room for the largest record the bounds allow: a learner's sync never stops below them.
   app.post(
@@ -164,12 +161,14 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
         heavyShareHook(share, pushIsHeavy),
       ],
       bodyLimit: limits.maxProgressBytes,
+      config: { jsonText: true },
     },
     async (request, reply) => {
       const { learnerId } = sessionOf(request);
-      // A large record takes a while at each step: other requests get their turn in between.
       await yieldToOthers();
-      const pushed = readProgress(request.body);
+      // No body at all reaches here undecoded (undefined): the reader refuses it as before.
+      const { body } = request;
+      const pushed = typeof body === 'string' ? await pushedRecord(body) : readPushedProgress(body);
       await yieldToOthers();
       const cardIds = [...pushed.cardSchedules.keys()];
       await storage.updateProgress(learnerId, cardIds, progressPush(pushed, limits), now());

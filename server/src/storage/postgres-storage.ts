@@ -10,6 +10,7 @@ import {
   type CertificateRow,
   sameCertificate,
 } from './certificate-rows';
+import { recordTextInSteps } from '../progress/record-text';
 import { migratePg } from './postgres-migrations';
 import { RecentWrites } from './recent-writes';
 import {
@@ -342,6 +343,11 @@ export class PgStorage implements Storage {
         cardSchedules: schedules.rows.map(scheduleOf),
       });
     }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+  }
+
+  async readProgressText(learnerId: string): Promise<string | undefined> {
+    const record = await this.readProgress(learnerId);
+    return record && recordTextInSteps(record);
   }
 
   private async storedProgress(query: Query, learnerId: string, cardIds: readonly string[]) {

@@ -13,7 +13,17 @@ import {
   type LegacyRecordRow,
   splitLegacyRecord,
 } from './legacy-records';
+import { recordTextInSteps, SCHEDULES_PER_STEP } from '../progress/record-text';
+import type { ProgressWork } from '../work/progress-work';
 import { RecentWrites } from './recent-writes';
+import {
+  prepareRecordReads,
+  readRecord,
+  type RecordReads,
+  SCHEDULE_COLUMNS,
+  type ScheduleColumns,
+  scheduleOf,
+} from './sqlite-record-reads';
 import {
   type CertificateAdded,
   CertificateQuotaError,
@@ -211,15 +221,8 @@ function scheduleRow(
   return [learnerId, id, ordinal, cardId, intervalDays, ease, dueAtMs, repetitions];
 }
 
-/** [card id, card ref, interval, ease, due, repetitions], as `raw()` hands them back. */
-type ScheduleColumns = [string, string, number, number, number, number];
-
-function scheduleOf([, cardId, intervalDays, ease, dueAtMs, repetitions]: ScheduleColumns) {
-  return new CardSchedule({ cardId, intervalDays, ease, dueAtMs, repetitions });
-}
-
 function prepareProgressStatements(db: Database.Database) {
-  const columns = 'card_id, card_ref, interval_days, ease, due_at_ms, repetitions';
+  const columns = SCHEDULE_COLUMNS;
   return {
     readHead: db.prepare<
       [string],
@@ -241,11 +244,6 @@ function prepareProgressStatements(db: Database.Database) {
       .prepare<[string, string], ScheduleColumns>(
         `SELECT ${columns} FROM progress_schedules
          WHERE learner_id = ? AND card_id IN (SELECT value FROM json_each(?))`,
-      )
-      .raw(),
-    readAllSchedules: db
-      .prepare<[string], ScheduleColumns>(
-        `SELECT ${columns} FROM progress_schedules WHERE learner_id = ? ORDER BY ordinal`,
       )
       .raw(),
     // In key order, one pass along the table: for a push, order does not matter.
@@ -385,6 +383,8 @@ export interface SqliteOpenOptions {
   readonly soleInstance?: boolean;
   /** Refuse to create a database that is not there yet (the commands never make one). */
   readonly mustExist?: boolean;
+  /** Threads that read large records on connections of their own; none reads them here. */
+  readonly work?: ProgressWork;
 }
 
 /**
@@ -415,6 +415,7 @@ function claimSoleInstance(path: string): Database.Database {
 /** Storage in one SQLite file in WAL mode. Every statement uses bound parameters. */
 export class SqliteStorage implements Storage {
   private readonly statements: ReturnType<typeof prepareStatements>;
+  private readonly reads: RecordReads;
   private healthy = true;
   readonly rateCounter = undefined;
   readonly description: string;
@@ -426,8 +427,10 @@ export class SqliteStorage implements Storage {
     private readonly identity: FileIdentity | undefined,
     readonly openingNotes: readonly string[],
     private readonly instanceLock: Database.Database | undefined,
+    private readonly work: ProgressWork | undefined,
   ) {
     this.statements = prepareStatements(db);
+    this.reads = prepareRecordReads(db);
     this.description = path;
   }
 
@@ -465,6 +468,7 @@ export class SqliteStorage implements Storage {
         identity && { dev: identity.dev, ino: identity.ino },
         notes,
         lock,
+        inMemory ? undefined : options.work,
       );
     } catch (error) {
       db.close();
@@ -562,15 +566,27 @@ export class SqliteStorage implements Storage {
   }
 
   async readProgress(learnerId: string): Promise<LearnerProgress | undefined> {
-    return this.guard(() => {
-      const head = this.statements.readHead.get(learnerId);
-      if (head === undefined) return undefined;
-      const schedules = this.statements.readAllSchedules
-        .all(learnerId)
-        .map((row) => [row[0], scheduleOf(row)] as const);
-      // The head is this server's own writing of a valid record: JSON.parse reads it exactly.
-      return LearnerProgress.fromJson(JSON.parse(head.head)).copyWith({ cardSchedules: schedules });
-    });
+    // better-sqlite3 is synchronous: no write lands between the two reads.
+    return this.guard(() => readRecord(this.reads, learnerId));
+  }
+
+  async readProgressText(learnerId: string): Promise<string | undefined> {
+    const head = this.guard(() => this.reads.readHead.get(learnerId));
+    if (head === undefined) return undefined;
+    if (this.work === undefined || head.schedule_count < SCHEDULES_PER_STEP) {
+      const record = await this.readProgress(learnerId);
+      return record && recordTextInSteps(record);
+    }
+    this.checkIdentity();
+    const answer = await this.work.sqliteRecordText({ path: this.path, learnerId });
+    if ('fault' in answer) {
+      if (UNAVAILABLE.test(answer.fault)) {
+        this.fault(`the database cannot be used (${answer.fault})`, new Error(answer.message));
+      }
+      throw new Error(`reading a record failed (${answer.fault}): ${answer.message}`);
+    }
+    this.healthy = true;
+    return answer.text;
   }
 
   /** The stored record with at least the schedules of `cardIds` (others may come along). */

@@ -135,6 +135,11 @@ export interface Storage {
   readDisplayName(learnerId: string): Promise<string | undefined>;
   readProgress(learnerId: string): Promise<LearnerProgress | undefined>;
   /**
+   * The stored record's JSON form, byte for byte as `encodeJson(record.toJson())` writes it, or
+   * undefined when none is stored; a large one is written without holding the event loop.
+   */
+  readProgressText(learnerId: string): Promise<string | undefined>;
+  /**
    * Reads what a push of these cards needs, updates and writes it as one step: concurrent pushes
    * never interleave. True when something was written.
    */

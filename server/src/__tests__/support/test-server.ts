@@ -13,6 +13,7 @@ import { loadSettings, type Settings } from '../../settings';
 import { openStorage } from '../../storage/open-storage';
 import type { Storage } from '../../storage/storage';
 import { selfSignedLocalhost } from '../../tls/certificate';
+import { ProgressWork } from '../../work/progress-work';
 
 export const DAY_MS = 86_400_000;
 
@@ -103,7 +104,10 @@ export function tokenFromPage(html: string): string {
  * A real server on 127.0.0.1 over HTTPS, with its own database file (or the PostgreSQL database
  * that LUMORA_DATABASE_URL names) and a movable clock.
  */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  { threads = true }: { threads?: boolean } = {},
+): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-server-test-'));
   const settings = loadSettings({
     LUMORA_DATA_DIR: dir,
@@ -112,14 +116,24 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     LUMORA_RATE_LIMIT_TOKEN_ISSUE: '1000',
     ...env,
   });
-  const storage = await openStorage(settings);
+  // As the server runs: large pushes and record reads on worker threads, unless told not to.
+  const work = threads ? new ProgressWork() : undefined;
+  const storage = await openStorage(settings, { work });
   const content = loadContent(settings.lessonsFile, settings.quizzesFile);
   const tls = await testCertificate();
   let clock = Date.UTC(2026, 8, 1, 12);
   const logStream = new PassThrough();
   const logLines: Buffer[] = [];
   logStream.on('data', (chunk: Buffer) => logLines.push(chunk));
-  const app = await buildApp({ settings, storage, content, tls, now: () => clock, logStream });
+  const app = await buildApp({
+    settings,
+    storage,
+    content,
+    tls,
+    now: () => clock,
+    logStream,
+    work,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const url = `https://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
@@ -148,6 +162,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     async close() {
       await app.close();
       await storage.close();
+      await work?.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,44 @@
+import { Piscina } from 'piscina';
+
+import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { HttpError } from '../http/api-errors';
+import { PROGRESS_WORKER_FILE } from '../layout';
+import { recordFromColumns } from '../progress/pushed-record';
+import type { ParsedPush, RecordTextAnswer, RecordTextRequest } from './progress-tasks';
+
+/**
+ * Worker threads for the steps of large pushes and record reads that would hold the event loop
+ * for tens of milliseconds: decoding and reading a pushed body, reading and encoding a whole
+ * stored record. Threads start on first use and stop after a minute without work.
+ */
+export class ProgressWork {
+  private readonly pool: Piscina;
+
+  constructor(threads = 2) {
+    this.pool = new Piscina({
+      filename: PROGRESS_WORKER_FILE,
+      minThreads: 0,
+      maxThreads: threads,
+      idleTimeout: 60_000,
+    });
+  }
+
+  /** The pushed record, read as `readPushedProgress(decodeBody(text))` reads it; the same 400s. */
+  async parsePush(text: string): Promise<LearnerProgress> {
+    const parsed = (await this.pool.run(text, { name: 'parsePush' })) as ParsedPush;
+    if ('refusal' in parsed) {
+      const { status, code, message } = parsed.refusal;
+      throw new HttpError(status, code, message);
+    }
+    return recordFromColumns(parsed.record);
+  }
+
+  /** A whole record of a SQLite file, read on a connection of the worker's own. */
+  sqliteRecordText(request: RecordTextRequest): Promise<RecordTextAnswer> {
+    return this.pool.run(request, { name: 'sqliteRecordText' }) as Promise<RecordTextAnswer>;
+  }
+
+  async close(): Promise<void> {
+    await this.pool.destroy();
+  }
+}
