@@ -86,6 +86,15 @@ export function readEvent(body: unknown, maxPropsBytes: number): StoredEvent {
   }
 }
 
+const cardIdsOf = (record: LearnerProgress) => [...record.cardSchedules.keys()];
+
+/** Decoded and read here, with a turn for other requests in between. */
+async function readInSteps(text: string): Promise<LearnerProgress> {
+  const body = decodeBody(text);
+  await yieldToOthers();
+  return readPushedProgress(body);
+}
+
 /** A Vary value with `name` added to what earlier hooks (CORS) put there. */
 function withVary(current: unknown, name: string): string {
   const listed = typeof current === 'string' && current.trim() !== '' ? current : undefined;
@@ -139,13 +148,19 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     },
   );
 
-  /** The pushed record: a large body is decoded and read on a worker thread, with the same 400s. */
-  const pushedRecord = async (text: string): Promise<LearnerProgress> => {
-    if (work !== undefined && text.length >= HEAVY_PUSH_BYTES) return work.parsePush(text);
-    const body = decodeBody(text);
-    // A large record takes a while at each step: other requests get their turn in between.
+  /**
+   * A large body is pushed on a worker thread: by the storage on its own connection where it
+   * can, else decoded and read there and merged here. The same answers either way.
+   */
+  const pushLarge = async (threads: ProgressWork, learnerId: string, text: string) => {
+    const onThread = storage.pushOnThread(learnerId, text, limits, now());
+    if (onThread !== undefined) {
+      await onThread;
+      return;
+    }
+    const pushed = await threads.parsePush(text);
     await yieldToOthers();
-    return readPushedProgress(body);
+    await storage.updateProgress(learnerId, cardIdsOf(pushed), progressPush(pushed, limits), now());
   };
 
   // Room for the largest record the bounds allow: a learner's sync never stops below them.
@@ -165,13 +180,21 @@ export async function academyRoutes(app: FastifyInstance, options: AcademyOption
     },
     async (request, reply) => {
       const { learnerId } = sessionOf(request);
+      const { body } = request;
+      if (work !== undefined && typeof body === 'string' && body.length >= HEAVY_PUSH_BYTES) {
+        await pushLarge(work, learnerId, body);
+        return reply.type(json).send(OK_BODY);
+      }
       await yieldToOthers();
       // No body at all reaches here undecoded (undefined): the reader refuses it as before.
-      const { body } = request;
-      const pushed = typeof body === 'string' ? await pushedRecord(body) : readPushedProgress(body);
+      const pushed = typeof body === 'string' ? await readInSteps(body) : readPushedProgress(body);
       await yieldToOthers();
-      const cardIds = [...pushed.cardSchedules.keys()];
-      await storage.updateProgress(learnerId, cardIds, progressPush(pushed, limits), now());
+      await storage.updateProgress(
+        learnerId,
+        cardIdsOf(pushed),
+        progressPush(pushed, limits),
+        now(),
+      );
       return reply.type(json).send(OK_BODY);
     },
   );

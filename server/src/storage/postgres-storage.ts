@@ -4,13 +4,13 @@ import pg from 'pg';
 
 import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { recordTextInSteps } from '../progress/record-text';
 import {
   CERTIFICATE_SELECT,
   certificateOf,
   type CertificateRow,
   sameCertificate,
 } from './certificate-rows';
-import { recordTextInSteps } from '../progress/record-text';
 import { migratePg } from './postgres-migrations';
 import { RecentWrites } from './recent-writes';
 import {
@@ -343,6 +343,11 @@ export class PgStorage implements Storage {
         cardSchedules: schedules.rows.map(scheduleOf),
       });
     }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+  }
+
+  /** The merge runs in the transaction that holds the learner's row: it stays with the pool. */
+  pushOnThread(): undefined {
+    return undefined;
   }
 
   async readProgressText(learnerId: string): Promise<string | undefined> {

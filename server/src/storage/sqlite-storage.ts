@@ -4,8 +4,12 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { CardSchedule } from '../../../src/domain/progress/card-schedule';
-import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { HttpError } from '../http/api-errors';
+import { recordTextInSteps, SCHEDULES_PER_STEP } from '../progress/record-text';
+import type { Limits } from '../settings';
+import type { Refusal, ThreadFault } from '../work/progress-tasks';
+import type { ProgressWork } from '../work/progress-work';
 import { certificateOf, type CertificateRow, sameCertificate } from './certificate-rows';
 import {
   type KeptAside,
@@ -13,17 +17,9 @@ import {
   type LegacyRecordRow,
   splitLegacyRecord,
 } from './legacy-records';
-import { recordTextInSteps, SCHEDULES_PER_STEP } from '../progress/record-text';
-import type { ProgressWork } from '../work/progress-work';
 import { RecentWrites } from './recent-writes';
-import {
-  prepareRecordReads,
-  readRecord,
-  type RecordReads,
-  SCHEDULE_COLUMNS,
-  type ScheduleColumns,
-  scheduleOf,
-} from './sqlite-record-reads';
+import { prepareProgressStatements, scheduleRow, updateStoredProgress } from './sqlite-progress';
+import { prepareRecordReads, readRecord, type RecordReads } from './sqlite-record-reads';
 import {
   type CertificateAdded,
   CertificateQuotaError,
@@ -35,7 +31,6 @@ import {
   StorageUnavailableError,
   type StoredCertificate,
   type StoredEvent,
-  type StoredProgress,
   type TokenRecord,
 } from './storage';
 
@@ -207,61 +202,6 @@ export function migrate(
     })();
   }
   return notes;
-}
-
-type ScheduleRow = [string, string, number, string, number, number, number, number];
-
-function scheduleRow(
-  learnerId: string,
-  id: string,
-  ordinal: number,
-  schedule: CardSchedule,
-): ScheduleRow {
-  const { cardId, intervalDays, ease, dueAtMs, repetitions } = schedule;
-  return [learnerId, id, ordinal, cardId, intervalDays, ease, dueAtMs, repetitions];
-}
-
-function prepareProgressStatements(db: Database.Database) {
-  const columns = SCHEDULE_COLUMNS;
-  return {
-    readHead: db.prepare<
-      [string],
-      { head: string; schedule_count: number; schedule_bytes: number }
-    >('SELECT head, schedule_count, schedule_bytes FROM learner_progress WHERE learner_id = ?'),
-    writeHead: db.prepare(
-      `INSERT INTO learner_progress (learner_id, head, schedule_count, schedule_bytes, updated_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (learner_id) DO UPDATE SET head = excluded.head,
-         schedule_count = excluded.schedule_count, schedule_bytes = excluded.schedule_bytes,
-         updated_at = excluded.updated_at`,
-    ),
-    writeCounts: db.prepare(
-      `UPDATE learner_progress SET schedule_count = ?, schedule_bytes = ?, updated_at = ?
-       WHERE learner_id = ?`,
-    ),
-    // Only the cards a push names: the ids travel as one JSON array.
-    readSchedules: db
-      .prepare<[string, string], ScheduleColumns>(
-        `SELECT ${columns} FROM progress_schedules
-         WHERE learner_id = ? AND card_id IN (SELECT value FROM json_each(?))`,
-      )
-      .raw(),
-    // In key order, one pass along the table: for a push, order does not matter.
-    scanSchedules: db
-      .prepare<[string], ScheduleColumns>(
-        `SELECT ${columns} FROM progress_schedules WHERE learner_id = ? ORDER BY card_id`,
-      )
-      .raw(),
-    // The ordinal of a schedule that is replaced stays: the record keeps its order.
-    upsertSchedule: db.prepare<ScheduleRow>(
-      `INSERT INTO progress_schedules
-         (learner_id, card_id, ordinal, card_ref, interval_days, ease, due_at_ms, repetitions)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (learner_id, card_id) DO UPDATE SET card_ref = excluded.card_ref,
-         interval_days = excluded.interval_days, ease = excluded.ease,
-         due_at_ms = excluded.due_at_ms, repetitions = excluded.repetitions`,
-    ),
-  };
 }
 
 interface TokenRow {
@@ -570,6 +510,33 @@ export class SqliteStorage implements Storage {
     return this.guard(() => readRecord(this.reads, learnerId));
   }
 
+  pushOnThread(learnerId: string, text: string, limits: Limits, nowMs: number) {
+    const { work } = this;
+    if (work === undefined) return undefined;
+    return this.recent.wrote(async () => {
+      this.checkIdentity();
+      const answer = await work.sqlitePush({ path: this.path, learnerId, text, limits, nowMs });
+      return this.settled<{ readonly written: boolean }>(answer).written;
+    });
+  }
+
+  /** A thread's answer as this connection's own would be: refusals and faults thrown alike. */
+  private settled<T extends object>(answer: T | ThreadFault | { readonly refusal: Refusal }): T {
+    if ('refusal' in answer) {
+      const { status, code, message } = (answer as { readonly refusal: Refusal }).refusal;
+      throw new HttpError(status, code, message);
+    }
+    if ('fault' in answer && typeof answer.fault === 'string') {
+      const cause = new Error(String(answer.message));
+      if (UNAVAILABLE.test(answer.fault)) {
+        this.fault(`the database cannot be used (${answer.fault})`, cause);
+      }
+      throw new Error(`the database failed (${answer.fault})`, { cause });
+    }
+    this.healthy = true;
+    return answer as T;
+  }
+
   async readProgressText(learnerId: string): Promise<string | undefined> {
     const head = this.guard(() => this.reads.readHead.get(learnerId));
     if (head === undefined) return undefined;
@@ -579,37 +546,7 @@ export class SqliteStorage implements Storage {
     }
     this.checkIdentity();
     const answer = await this.work.sqliteRecordText({ path: this.path, learnerId });
-    if ('fault' in answer) {
-      if (UNAVAILABLE.test(answer.fault)) {
-        this.fault(`the database cannot be used (${answer.fault})`, new Error(answer.message));
-      }
-      throw new Error(`reading a record failed (${answer.fault}): ${answer.message}`);
-    }
-    this.healthy = true;
-    return answer.text;
-  }
-
-  /** The stored record with at least the schedules of `cardIds` (others may come along). */
-  private storedProgress(learnerId: string, cardIds: readonly string[]) {
-    const head = this.statements.readHead.get(learnerId);
-    if (head === undefined) return undefined;
-    const base = LearnerProgress.fromJson(JSON.parse(head.head));
-    let rows: ScheduleColumns[] = [];
-    if (cardIds.length > 0 && head.schedule_count > 0) {
-      // One pass over the learner's rows costs less than a lookup per card, unless the push
-      // names only a small part of them.
-      rows =
-        head.schedule_count <= 2 * cardIds.length
-          ? this.statements.scanSchedules.all(learnerId)
-          : this.statements.readSchedules.all(learnerId, JSON.stringify(cardIds));
-    }
-    const schedules = rows.map((row) => [row[0], scheduleOf(row)] as const);
-    return {
-      record: schedules.length === 0 ? base : base.copyWith({ cardSchedules: schedules }),
-      scheduleCount: head.schedule_count,
-      scheduleBytes: head.schedule_bytes,
-      headBytes: Buffer.byteLength(head.head),
-    } satisfies StoredProgress;
+    return this.settled<{ readonly text: string | undefined }>(answer).text;
   }
 
   async updateProgress(
@@ -629,23 +566,9 @@ export class SqliteStorage implements Storage {
     nowMs: number,
   ) {
     return this.guard(() =>
-      this.db.transaction(() => {
-        const stored = this.storedProgress(learnerId, cardIds);
-        const write = update(stored);
-        if (write === undefined) return false;
-        const { upsertSchedule, writeHead, writeCounts } = this.statements;
-        let ordinal = stored?.scheduleCount ?? 0;
-        for (const [id, schedule] of write.schedules) {
-          const isNew = stored?.record.cardSchedules.has(id) !== true;
-          upsertSchedule.run(...scheduleRow(learnerId, id, isNew ? ordinal++ : 0, schedule));
-        }
-        if (write.headText !== undefined) {
-          writeHead.run(learnerId, write.headText, write.scheduleCount, write.scheduleBytes, nowMs);
-        } else {
-          writeCounts.run(write.scheduleCount, write.scheduleBytes, nowMs, learnerId);
-        }
-        return true;
-      })(),
+      this.db.transaction(() =>
+        updateStoredProgress(this.statements, learnerId, cardIds, update, nowMs),
+      )(),
     );
   }
 

@@ -1,6 +1,7 @@
 import type { CertificatePayload } from '../../../src/core/services/certificate-payload';
 import type { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import type { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import type { Limits } from '../settings';
 
 /**
  * What the server keeps. Routes see only this interface, so another database can stand in
@@ -149,6 +150,18 @@ export interface Storage {
     update: ProgressUpdate,
     nowMs: number,
   ): Promise<boolean>;
+  /**
+   * The whole push of a large JSON body (decoded and read with the app's rules, then as
+   * `updateProgress` with the push's bounds) on a thread with a connection of its own, so the
+   * event loop never holds it; undefined when this storage has no such thread, and the caller
+   * pushes the record itself.
+   */
+  pushOnThread(
+    learnerId: string,
+    text: string,
+    limits: Limits,
+    nowMs: number,
+  ): Promise<boolean> | undefined;
   /** Stores an event unless the learner has stored `maxPerDay` since the day began (UTC). */
   addEvent(learnerId: string, event: StoredEvent, nowMs: number, maxPerDay: number): Promise<void>;
   /** Deletes events received before the instant; returns how many. */

@@ -4,7 +4,13 @@ import type { LearnerProgress } from '../../../src/domain/progress/learner-progr
 import { HttpError } from '../http/api-errors';
 import { PROGRESS_WORKER_FILE } from '../layout';
 import { recordFromColumns } from '../progress/pushed-record';
-import type { ParsedPush, RecordTextAnswer, RecordTextRequest } from './progress-tasks';
+import type {
+  ParsedPush,
+  RecordTextAnswer,
+  RecordTextRequest,
+  SqlitePushAnswer,
+  SqlitePushRequest,
+} from './progress-tasks';
 
 /**
  * Worker threads for the steps of large pushes and record reads that would hold the event loop
@@ -31,6 +37,16 @@ export class ProgressWork {
       throw new HttpError(status, code, message);
     }
     return recordFromColumns(parsed.record);
+  }
+
+  /** A whole push of a body into a SQLite file, on a connection of the worker's own. */
+  sqlitePush(request: SqlitePushRequest): Promise<SqlitePushAnswer> {
+    return this.pool.run(request, { name: 'sqlitePush' }) as Promise<SqlitePushAnswer>;
+  }
+
+  /** Tasks the threads have finished (for tests that must know the threads did the work). */
+  get completed(): number {
+    return this.pool.completed;
   }
 
   /** A whole record of a SQLite file, read on a connection of the worker's own. */

@@ -1,2 +1,2 @@
 // The worker thread's entry: piscina calls these by name.
-export { parsePush, sqliteRecordText } from './progress-tasks';
+export { parsePush, sqlitePush, sqliteRecordText } from './progress-tasks';
