@@ -242,6 +242,8 @@ interface FloodFigures {
   p50Ratio: number;
   p99Ratio: number;
   floodRequests: number;
+  /** Flood requests answered 200 per second: a lighter flood would flatter the ratios. */
+  floodOkPerS: number;
 }
 
 const VICTIM_PUSHES = 60;
@@ -297,15 +299,18 @@ async function floodFigures(dir: string, ca: string, flood: Flood): Promise<Floo
     const quiet = await victimRun();
     let flooding = true;
     let floodRequests = 0;
+    let floodOk = 0;
+    const floodStarted = performance.now();
     const loops = floodTokens.map(async (token) => {
       while (flooding) {
         const headers = { authorization: `Bearer ${token}`, ...floodAddress };
-        await (
+        const answer = await (
           flood.request === 'push'
             ? httpsRequest(url, ca, 'POST', floodBody, 'application/json', headers)
             : httpsRequest(url, ca, 'GET', undefined, undefined, headers)
         ).catch(() => undefined);
         floodRequests++;
+        if (answer?.status === 200) floodOk++;
       }
     });
     // Let the flood build up before the other learner starts.
@@ -313,6 +318,7 @@ async function floodFigures(dir: string, ca: string, flood: Flood): Promise<Floo
     const busy = await victimRun();
     flooding = false;
     await Promise.all(loops);
+    const floodSeconds = (performance.now() - floodStarted) / 1000;
     const figures = {
       quietP50Ms: percentile(quiet, 50),
       quietP99Ms: percentile(quiet, 99),
@@ -329,6 +335,7 @@ async function floodFigures(dir: string, ca: string, flood: Flood): Promise<Floo
       p50Ratio: round(figures.floodP50Ms / figures.quietP50Ms),
       p99Ratio: round(figures.floodP99Ms / figures.quietP99Ms),
       floodRequests,
+      floodOkPerS: round(floodOk / floodSeconds),
     };
   } finally {
     await server.stop();

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const content = loadContent(settings.lessonsFile, settings.quizzesFile);
   const tls = await loadCertificate(settings);
   // Large pushes and record reads are decoded and encoded on these threads.
-  const work = new ProgressWork();
+  const work = new ProgressWork({ ready: true });
   const storage = await openStorage(settings, { soleInstance: true, work });
   const app = await buildApp({ settings, storage, content, tls, work });
 

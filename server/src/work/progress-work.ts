@@ -15,15 +15,17 @@ import type {
 /**
  * Worker threads for the steps of large pushes and record reads that would hold the event loop
  * for tens of milliseconds: decoding and reading a pushed body, reading and encoding a whole
- * stored record. Threads start on first use and stop after a minute without work.
+ * stored record. With `ready`, the threads start at once and stay, so the first large push
+ * does not wait for one to start; else they start on first use and stop after a minute idle.
  */
 export class ProgressWork {
   private readonly pool: Piscina;
 
-  constructor(threads = 2) {
+  // Two by default: as many as the heavy requests that run at once.
+  constructor({ threads = 2, ready = false }: { threads?: number; ready?: boolean } = {}) {
     this.pool = new Piscina({
       filename: PROGRESS_WORKER_FILE,
-      minThreads: 0,
+      minThreads: ready ? threads : 0,
       maxThreads: threads,
       idleTimeout: 60_000,
     });

@@ -48,6 +48,8 @@ export interface TestServer {
   readonly settings: Settings;
   readonly url: string;
   readonly dir: string;
+  /** The worker threads of large pushes and reads, when the server has them. */
+  readonly work: ProgressWork | undefined;
   /** Moves the server's clock. */
   advance(ms: number): void;
   now(): number;
@@ -146,6 +148,7 @@ export async function startTestServer(
     settings,
     url,
     dir,
+    work,
     advance: (ms) => void (clock += ms),
     now: () => clock,
     logs: () => Buffer.concat(logLines).toString('utf8'),

@@ -62,6 +62,8 @@ for (const engine of engines()) {
       const again = await db.open();
       assert.equal(text(await again.readProgress(id)), text(record));
       assert.equal(await again.readProgress('nobody'), undefined);
+      assert.equal(await again.readProgressText(id), text(record));
+      assert.equal(await again.readProgressText('nobody'), undefined);
       assert.equal((await again.findSession('live', 5))?.learnerId, id);
       assert.equal(await again.findSession('gone', 51), undefined);
       assert.deepEqual(
