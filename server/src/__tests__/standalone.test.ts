@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { encodeJson } from '../../../src/core/utils/json-read';
+import { CardSchedule } from '../../../src/domain/progress/card-schedule';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
 import { freePort, waitUntilUp } from '../../support/loopback-https';
 import { httpsRequest, testCertificate, tokenFromPage } from './support/test-server';
@@ -86,6 +87,23 @@ describe('the server on its own', () => {
     );
     const pulled = await httpsRequest(`${url}/academy/progress`, 'GET', cert, { token });
     assert.equal(pulled.text, body);
+    // A large record goes to the build's worker threads both ways.
+    const large = encodeJson(
+      new LearnerProgress({
+        xp: 9,
+        cardSchedules: Array.from({ length: 3_000 }, (_, n) => {
+          const id = `fc-deck-${String(n).padStart(8, '0')}`;
+          return [id, new CardSchedule({ cardId: id, intervalDays: 3, repetitions: 2 })] as const;
+        }),
+      }).toJson(),
+    );
+    const pushedLarge = await httpsRequest(`${url}/academy/progress`, 'POST', cert, {
+      token,
+      body: large,
+    });
+    assert.equal(pushedLarge.status, 200, `${pushedLarge.text}\n${output}`);
+    const pulledLarge = await httpsRequest(`${url}/academy/progress`, 'GET', cert, { token });
+    assert.equal(pulledLarge.text, large);
     // Its data lives in the copy, and the misspelt setting was named at start.
     assert.ok(existsSync(join(copy, 'data', 'lumora.sqlite')));
     assert.match(output, /unknown setting LUMORA_PROT ignored/);

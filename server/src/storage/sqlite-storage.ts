@@ -323,7 +323,7 @@ export interface SqliteOpenOptions {
   readonly soleInstance?: boolean;
   /** Refuse to create a database that is not there yet (the commands never make one). */
   readonly mustExist?: boolean;
-  /** Threads that read large records on connections of their own; none reads them here. */
+  /** Threads that push and read large records on connections of their own to the file. */
   readonly work?: ProgressWork;
 }
 
