@@ -7,7 +7,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { SessionController } from '../../controllers/session-controller';
 import { useService } from '../../services/services-scope';
-import { BusyButton } from './busy-button';
+import { BusyButton } from '../../widgets/busy-button';
 import type { useLoginForm } from './use-login-form';
 
 type LoginForm = ReturnType<typeof useLoginForm>;
