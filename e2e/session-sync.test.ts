@@ -183,6 +183,9 @@ describe('nothing a learner does is lost, and signing in shows', () => {
       await waitForScreen(page, 'login');
       await page.getByTestId('signed-in').getByText(ar.signedIn).waitFor();
       await page.getByRole('button', { name: ar.signOut }).waitFor();
+      // The portal's name comes after the page opened: the card shows it, and so does the field.
+      await page.getByTestId('signed-in-name').getByText(NAME).waitFor();
+      assert.equal(await page.getByLabel(ar.displayNameLabel).inputValue(), NAME);
       await loginSettled(page, ar.authToken);
       await screenshot(page, 'login-signed-in-ar-390');
       await expectNoAxeViolations(page);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../../core/l10n/app-localizations-provider';
 import { AppColors } from '../../core/theme/app-colors';
 import { AppText } from '../../core/ui/app-text';
+import { BusyButton } from '../widgets/busy-button';
 import { Sheet } from '../widgets/sheet/sheet';
 
 /**
@@ -39,18 +40,17 @@ export function SwitchAccountSheet({
         <AppText variant="bodyMedium" style={styles.gapAbove}>
           {l10n.switchAccountBody}
         </AppText>
-        <Button
+        <BusyButton
           mode="contained"
+          label={l10n.switchAccount}
           buttonColor={AppColors.neonViolet}
           textColor={AppColors.white}
           style={styles.gapAbove}
+          busy={busy}
           disabled={busy}
-          loading={busy}
           onPress={onSwitch}
           testID="switch-account"
-        >
-          {l10n.switchAccount}
-        </Button>
+        />
         <Button mode="text" disabled={busy} onPress={onKeep} testID="keep-account">
           {l10n.keepAccount}
         </Button>

@@ -3,11 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
-import { AppText } from '../../../core/ui/app-text';
 import { NeonAmbientBackground } from '../../widgets/neon/neon-ambient-background';
-import { BackButton } from './back-button';
 import { type ColumnKind, useColumnLayout } from './column-width';
-import { useEqualSides } from './equal-sides';
+import { TopBar } from './top-bar';
 import { useDocumentTitle } from './use-document-title';
 
 export interface ScreenFrameProps {
@@ -61,7 +59,6 @@ export function ScreenFrame({
   const l10n = useAppLocalizations();
   useDocumentTitle(l10n.documentTitle(documentTitle ?? title));
   const { maxWidth, gutter } = useColumnLayout(column);
-  const sides = useEqualSides();
   const content = (
     <View
       style={[
@@ -82,31 +79,13 @@ export function ScreenFrame({
         <View style={styles.page}>
           {rail}
           <View style={styles.fill}>
-            <View role="banner" style={styles.topBar}>
-              <View style={[styles.side, { minWidth: sides.minWidth }]}>
-                <View style={styles.slot} onLayout={sides.onStartLayout}>
-                  {back && <BackButton />}
-                  {leading}
-                </View>
-              </View>
-              {heading ??
-                (title !== undefined && (
-                  <AppText
-                    variant="titleLarge"
-                    role="heading"
-                    aria-level={1}
-                    numberOfLines={3}
-                    style={styles.title}
-                  >
-                    {title}
-                  </AppText>
-                ))}
-              <View style={[styles.side, styles.actions, { minWidth: sides.minWidth }]}>
-                <View style={styles.slot} onLayout={sides.onEndLayout}>
-                  {actions}
-                </View>
-              </View>
-            </View>
+            <TopBar
+              title={title}
+              back={back}
+              leading={leading}
+              heading={heading}
+              actions={actions}
+            />
             <View role="main" style={styles.fill}>
               {scroll ? (
                 <ScrollView
@@ -131,22 +110,6 @@ export function ScreenFrame({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, flexDirection: 'row' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-  },
-  // Equal sides keep the heading centred whatever the two slots hold; neither side shrinks
-  // below what it holds, so a long heading wraps (and at last ellipsizes) instead of running
-  // under it.
-  side: { flex: 1, minWidth: 'auto', flexDirection: 'row', alignItems: 'center' },
-  // Holds the controls at their full width, which the sides then keep as their least width.
-  slot: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
-  actions: { justifyContent: 'flex-end' },
-  // Shrinks to wrap (large text sizes) rather than run over the controls beside it.
-  // Clear of the top edge when it wraps at the largest text sizes.
-  title: { flexShrink: 1, minWidth: 0, textAlign: 'center', paddingVertical: 6 },
   scrollContent: { flexGrow: 1, paddingBottom: 24 },
   column: { flexGrow: 1, width: '100%', alignSelf: 'center' },
   centered: { justifyContent: 'center' },

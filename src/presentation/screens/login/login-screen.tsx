@@ -1,20 +1,18 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { ExternalUrlLauncher } from '../../../core/navigation/external-url-launcher';
-import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { AppText } from '../../../core/ui/app-text';
 import { useResponsiveLayout } from '../../../core/utils/responsive-layout';
-import { SessionController } from '../../controllers/session-controller';
 import { useService } from '../../services/services-scope';
 import { SoftBrandStrip } from '../../widgets/brand/soft-brand-strip';
 import { UkTrustBadge } from '../../widgets/brand/uk-trust-badge';
 import { LanguageButton } from '../../widgets/language-picker/language-button';
 import { useScreenContext } from '../../widgets/snack/use-screen-context';
 import { ScreenFrame } from '../_frame/screen-frame';
-import { BusyButton } from './busy-button';
+import { LoginButtons, LoginFields, SessionExpiredNotice, SignedInCard } from './login-parts';
 import { useLoginForm } from './use-login-form';
 
 export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
@@ -23,41 +21,12 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
   const context = useScreenContext();
   const { isTablet, isDesktop } = useResponsiveLayout();
   const form = useLoginForm();
-  const session = useHolderState(useService(SessionController));
 
   return (
     <ScreenFrame name="login" title={l10n.login} actions={<LanguageButton />}>
       <View style={[styles.form, (isTablet || isDesktop) && styles.centredForm]}>
-        {sessionExpired && (
-          <View
-            style={styles.expired}
-            role="alert"
-            accessibilityLiveRegion="assertive"
-            testID="session-expired"
-          >
-            <AppText variant="bodyLarge">{l10n.sessionExpired}</AppText>
-          </View>
-        )}
-        {session.signedIn && (
-          <View style={styles.signedIn} testID="signed-in">
-            <View style={styles.signedInText}>
-              <AppText variant="titleMedium">{l10n.signedIn}</AppText>
-              {session.displayName !== null && (
-                <AppText variant="bodyMedium" testID="signed-in-name">
-                  {session.displayName}
-                </AppText>
-              )}
-            </View>
-            <BusyButton
-              mode="outlined"
-              label={l10n.signOut}
-              busy={form.signingOut}
-              disabled={form.disabled}
-              onPress={() => void form.signOut()}
-              testID="sign-out"
-            />
-          </View>
-        )}
+        {sessionExpired && <SessionExpiredNotice />}
+        <SignedInCard form={form} />
         <AppText variant="bodyMedium" style={styles.hint}>
           {l10n.loginHint}
         </AppText>
@@ -70,58 +39,8 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
         >
           {l10n.openGlobalPortal}
         </Button>
-        <TextInput
-          mode="outlined"
-          label={l10n.displayNameLabel}
-          // Paper draws the label beside the input; the input itself must carry the name.
-          accessibilityLabel={l10n.displayNameLabel}
-          placeholder={l10n.displayNameHint}
-          value={form.name}
-          onChangeText={form.setName}
-          autoCapitalize="words"
-          autoComplete="name"
-          style={styles.field}
-          outlineStyle={styles.outline}
-          testID="display-name-field"
-        />
-        <TextInput
-          mode="outlined"
-          label={l10n.authToken}
-          accessibilityLabel={l10n.authToken}
-          value={form.token}
-          onChangeText={form.setToken}
-          secureTextEntry
-          // A pasted token must stay exactly as copied, and no keychain should offer to keep it.
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          textContentType="none"
-          importantForAutofill="no"
-          returnKeyType="go"
-          onSubmitEditing={() => void form.testConnection()}
-          style={[styles.field, styles.tokenField]}
-          outlineStyle={styles.outline}
-          testID="token-field"
-        />
-        <View style={styles.buttons}>
-          <BusyButton
-            mode="outlined"
-            label={l10n.testConnection}
-            busy={form.testing}
-            disabled={form.disabled}
-            onPress={() => void form.testConnection()}
-            testID="test-connection"
-          />
-          <BusyButton
-            mode="contained"
-            label={l10n.saveAndContinue}
-            busy={form.saving}
-            disabled={form.disabled}
-            onPress={() => void form.save()}
-            testID="save-and-continue"
-          />
-        </View>
+        <LoginFields form={form} />
+        <LoginButtons form={form} />
         <View style={styles.badge}>
           <UkTrustBadge compact />
         </View>
@@ -134,32 +53,7 @@ export function LoginScreen({ sessionExpired }: { sessionExpired: boolean }) {
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', paddingVertical: 24 },
   centredForm: { alignSelf: 'center', width: '100%', maxWidth: 560 },
-  expired: {
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: AppColors.withOpacity(AppColors.neonRed, 0.12),
-    borderColor: AppColors.withOpacity(AppColors.neonRed, 0.5),
-    marginBottom: 16,
-  },
-  signedIn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: AppColors.withOpacity(AppColors.neonGreen, 0.08),
-    borderColor: AppColors.withOpacity(AppColors.neonGreen, 0.5),
-    marginBottom: 16,
-  },
-  signedInText: { flex: 1, gap: 2 },
   hint: { marginBottom: 12 },
   portal: { marginBottom: 16 },
-  field: { backgroundColor: AppColors.surface, marginBottom: 12 },
-  tokenField: { marginBottom: 20 },
-  outline: { borderRadius: 12 },
-  // Side by side while both labels fit; at large text sizes the second goes below, whole.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   badge: { marginTop: 32, marginBottom: 8 },
 });

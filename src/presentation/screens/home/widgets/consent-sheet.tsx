@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../../core/l10n/app-localizations-provider';
@@ -9,38 +9,12 @@ import { AppText } from '../../../../core/ui/app-text';
 import { ConsentController } from '../../../controllers/consent-controller';
 import { useService } from '../../../services/services-scope';
 import { Sheet } from '../../../widgets/sheet/sheet';
-
-type Choice = 'analytics' | 'crashReporting' | 'notifications';
-
-function SwitchRow({
-  label,
-  value,
-  disabled,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (value: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.switchRow}>
-      <AppText variant="bodyLarge" style={styles.switchLabel} aria-hidden>
-        {label}
-      </AppText>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        color={AppColors.neonGreen}
-        disabled={disabled}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
-  );
-}
+import {
+  type ConsentChoice,
+  type ConsentChoices,
+  ConsentSwitches,
+  useConsentRun,
+} from './consent-choices';
 
 /**
  * The three optional choices, all off whatever is stored. Each button awaits its operation,
@@ -56,34 +30,13 @@ export function ConsentSheetContent({
   const l10n = useAppLocalizations();
   const consent = useService(ConsentController);
   const insets = useSafeAreaInsets();
-  const [choices, setChoices] = useState<Record<Choice, boolean>>({
+  const [choices, setChoices] = useState<ConsentChoices>({
     analytics: false,
     crashReporting: false,
     notifications: false,
   });
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const run = (operation: () => Promise<void>) => {
-    setBusy(true);
-    operation().then(
-      () => {
-        if (mounted.current) setBusy(false);
-        onDone();
-      },
-      (error: unknown) => {
-        if (mounted.current) setBusy(false);
-        onError(error);
-      },
-    );
-  };
-  const set = (choice: Choice) => (value: boolean) =>
+  const { busy, run } = useConsentRun(onDone, onError);
+  const set = (choice: ConsentChoice) => (value: boolean) =>
     setChoices((current) => ({ ...current, [choice]: value }));
 
   return (
@@ -94,27 +47,7 @@ export function ConsentSheetContent({
       <AppText variant="bodyMedium" style={styles.gapAbove}>
         {l10n.consentBody}
       </AppText>
-      <SwitchRow
-        label={l10n.consentAnalytics}
-        value={choices.analytics}
-        disabled={busy}
-        onChange={set('analytics')}
-        testID="consent-analytics"
-      />
-      <SwitchRow
-        label={l10n.consentCrash}
-        value={choices.crashReporting}
-        disabled={busy}
-        onChange={set('crashReporting')}
-        testID="consent-crash"
-      />
-      <SwitchRow
-        label={l10n.consentNotifications}
-        value={choices.notifications}
-        disabled={busy}
-        onChange={set('notifications')}
-        testID="consent-notifications"
-      />
+      <ConsentSwitches choices={choices} disabled={busy} onChange={set} />
       <Button
         mode="contained"
         buttonColor={AppColors.neonViolet}
@@ -184,7 +117,4 @@ export function useConsentSheet(onError: (error: unknown) => void): {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 16, alignSelf: 'stretch' },
   gapAbove: { marginTop: 8 },
-  // No side padding: the rows run to the sheet's padding edge.
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 },
-  switchLabel: { flex: 1 },
 });

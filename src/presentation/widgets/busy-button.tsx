@@ -1,7 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-/** A form button that shows a small circle in place of its label while its action runs. */
+/**
+ * A button that shows a small circle in place of its label while its action runs, and is
+ * disabled meanwhile (a second press in the same frame finds it so).
+ */
 export function BusyButton({
   label,
   busy,
@@ -9,6 +12,9 @@ export function BusyButton({
   mode,
   onPress,
   testID,
+  buttonColor,
+  textColor,
+  style = styles.grow,
 }: {
   label: string;
   busy: boolean;
@@ -16,13 +22,19 @@ export function BusyButton({
   mode: 'outlined' | 'contained';
   onPress: () => void;
   testID: string;
+  buttonColor?: string;
+  textColor?: string;
+  /** By default it grows to share a row, never below its label's width. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Button
       mode={mode}
       disabled={disabled}
       onPress={onPress}
-      style={styles.button}
+      style={style}
+      buttonColor={buttonColor}
+      textColor={textColor}
       // The name stays while the label gives way to the circle.
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
@@ -35,4 +47,4 @@ export function BusyButton({
 }
 
 // Grows to share the row, but never below its label's width (it wraps to a line of its own).
-const styles = StyleSheet.create({ button: { flexGrow: 1, flexBasis: 'auto' } });
+const styles = StyleSheet.create({ grow: { flexGrow: 1, flexBasis: 'auto' } });
