@@ -137,6 +137,8 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     ...(doubles ?? []),
   ];
   const Providers = harnessProviders(entries, { width, height });
+  /** The learner picks another language, as the language sheet does. */
+  const switchLanguage = (code: string) => act(() => locale.setLocale(new AppLocale(code)));
 
   return {
     ...parts,
@@ -149,8 +151,7 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     sounds: () => sfx.calls.map((call) => /sounds\/(\w+)\.mp3/.exec(call)?.[1] ?? call),
     opened: urls.calls,
     Providers,
-    /** The learner picks another language, as the language sheet does. */
-    switchLanguage: (code: string) => act(() => locale.setLocale(new AppLocale(code))),
+    switchLanguage,
     /** Renders one screen inside the providers; `removeScreen` takes it away, they stay. */
     async render(element: ReactElement) {
       const presence = new Presence(true);
@@ -158,7 +159,13 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
         return useHolderState(presence) ? element : null;
       }
       const view = await render(<Shown />, { wrapper: Providers });
-      return { ...view, removeScreen: () => act(() => presence.set(false)) };
+      return {
+        ...view,
+        switchLanguage,
+        removeScreen: () => act(() => presence.set(false)),
+        /** The same, for code that already runs inside `act`, e.g. a router double. */
+        removeScreenWithinAct: () => presence.set(false),
+      };
     },
     /** Renders the router over `routes` at `initialUrl`, inside the providers. */
     renderRoutes: (routes: Parameters<typeof renderRouter>[0], initialUrl: string) =>

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { CURRICULUM_PATH } from '../../../core/content/content-packs';
-import { AppLocale } from '../../../core/l10n/app-locale';
 import { englishStrings } from '../../../core/l10n/tables/l10n-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
@@ -19,8 +18,8 @@ import { deferred } from '../../../test-support/deferred';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { screenHarness } from '../../../test-support/screen-harness';
 import { testHttpClient } from '../../../test-support/test-http-client';
-import { TestProviders } from '../../../test-support/test-providers';
 import { ProgressController } from '../../controllers/progress-controller';
 import { SessionController } from '../../controllers/session-controller';
 import { TokenRedirectGate } from '../token-redirect-gate';
@@ -84,12 +83,11 @@ async function openApp(options: { stored?: string; record?: string } = {}) {
     new PortalProfileDataSource(api),
   );
   const router = { replace: jest.fn() } as unknown as AppRouter;
-  await render(
-    <TestProviders entries={[]} locale={new AppLocale('en')}>
-      <TokenRedirectGate session={session} router={router}>
-        <Text>page</Text>
-      </TokenRedirectGate>
-    </TestProviders>,
+  const harness = await screenHarness();
+  await harness.render(
+    <TokenRedirectGate session={session} router={router}>
+      <Text>page</Text>
+    </TokenRedirectGate>,
   );
   return { api, keys, sync, clock, progress };
 }
