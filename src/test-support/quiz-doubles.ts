@@ -29,8 +29,8 @@ export function quizDoubles(options: QuizDoublesOptions = {}) {
       return { data: decodeJson(options.quizBody) };
     },
   } as unknown as ConstructorParameters<typeof QuizRemoteDataSource>[0]);
-  const bodies =
-    options.lessonBodies === undefined ? {} : { [LESSON_BODIES_PATH]: options.lessonBodies };
+  const bodies: Record<string, string> = {};
+  if (options.lessonBodies !== undefined) bodies[LESSON_BODIES_PATH] = options.lessonBodies;
   return {
     requests,
     entries: [

@@ -95,10 +95,11 @@ function setWindow(width: number, height: number) {
 export async function screenHarness(options: ScreenHarnessOptions = {}) {
   const { width, height = 844 } = options.size ?? { width: 390 };
   setWindow(width, height);
+  const { progress: record, preferences } = options.stored ?? {};
   const backend = memoryBackend({
-    ...options.stored?.preferences,
-    learner_progress_v1: options.stored?.progress && encodeJson(options.stored.progress.toJson()),
-    app_locale: options.locale,
+    ...preferences,
+    ...(record && { learner_progress_v1: encodeJson(record.toJson()) }),
+    ...(options.locale && { app_locale: options.locale }),
   });
   const prefs = await PreferencesStore.open(backend);
   const saveFailures = new SaveFailuresController(prefs);

@@ -69,11 +69,7 @@ async function quizHarness(options: QuizOptions = {}) {
   return { ...harness, requests: quiz.requests, sounds: harness.soundCalls };
 }
 
-async function open(
-  options: QuizOptions = {},
-  lessonId = 'intro',
-  strict = false,
-) {
+async function open(options: QuizOptions = {}, lessonId = 'intro', strict = false) {
   const harness = await quizHarness(options);
   const page = <QuizScreen lessonId={lessonId} />;
   const view = await harness.render(strict ? <StrictMode>{page}</StrictMode> : page);
