@@ -95,6 +95,14 @@ async function openApp(options: { stored?: string; record?: string } = {}) {
 /** The cover, also while the sheet hides the rest of the app from assistive technology. */
 const covered = () => screen.queryByTestId('sign-in-cover', { includeHiddenElements: true });
 
+/** The sheet is gone once its closing animation has ended. */
+const sheetClosed = () =>
+  waitFor(() =>
+    expect(
+      screen.queryByText(englishStrings.switchAccountTitle, { includeHiddenElements: true }),
+    ).toBeNull(),
+  );
+
 const authorizations = (method: string) =>
   server.seen.filter((r) => r.method === method).map((r) => r.headers.authorization);
 
@@ -130,6 +138,7 @@ describe('a sign-in link', () => {
     expect(app.keys.values.get('auth_token')).toBe('tok-a');
     await fireEvent.press(screen.getByTestId('keep-account'));
     await waitFor(() => expect(covered()).toBeNull());
+    await sheetClosed();
     await app.progress.completeLesson('after');
     expect(app.keys.values.get('auth_token')).toBe('tok-a');
     expect(server.seen.map((r) => r.headers.authorization)).not.toContain('Bearer tok-b');
@@ -145,6 +154,7 @@ describe('a sign-in link', () => {
     await act(async () => holdPortalToken('tok-b'));
     await fireEvent.press(await screen.findByTestId('switch-account'));
     await waitFor(() => expect(covered()).toBeNull());
+    await sheetClosed();
     const requests = server.seen.map((r) => `${r.method} ${r.headers.authorization}`);
     expect(requests.slice(0, 2)).toEqual(['POST Bearer tok-a', 'GET Bearer tok-b']);
     expect(requests.filter((r) => r.endsWith('tok-a'))).toHaveLength(1);
