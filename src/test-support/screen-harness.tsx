@@ -1,13 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactElement, ReactNode } from 'react';
-import { Dimensions } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { AppSettings } from '../core/config/app-settings';
 import { ContentEngine } from '../core/content/content-engine';
 import { CURRICULUM_PATH } from '../core/content/content-packs';
 import { AppLocale } from '../core/l10n/app-locale';
-import { L10nOverlayStore } from '../core/l10n/l10n-overlay-store';
 import { ExternalUrlLauncher } from '../core/navigation/external-url-launcher';
 import { type AssetBundle, ShippedAssetBundle } from '../core/platform/asset-bundle';
 import { Haptics } from '../core/platform/haptic-feedback';
@@ -19,17 +17,12 @@ import { useHolderState } from '../core/state/use-holder-state';
 import { encodeJson } from '../core/utils/json-read';
 import { ProgressRepository } from '../data/progress/progress-repository';
 import type { LearnerProgress } from '../domain/progress/learner-progress';
-import { AppProviders } from '../presentation/app/app-providers';
 import { LocaleController } from '../presentation/controllers/locale-controller';
 import { ProgressController } from '../presentation/controllers/progress-controller';
 import { SaveFailuresController } from '../presentation/controllers/save-failures-controller';
-import {
-  provide,
-  type ServiceEntry,
-  type ServiceKey,
-  ServicesScope,
-} from '../presentation/services/services-scope';
+import { provide, type ServiceEntry } from '../presentation/services/services-scope';
 import { recordingHaptics, recordingSoundPlayer } from './audio-doubles';
+import { harnessProviders, setWindow } from './harness-providers';
 import { memoryBackend } from './memory-preferences';
 import { scriptedUrlOpener } from './url-opener-double';
 
@@ -81,20 +74,16 @@ function shippedFiles(options: ScreenHarnessOptions): AssetBundle {
   return new ShippedAssetBundle(files);
 }
 
-function setWindow(width: number, height: number) {
-  const size = { width, height, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 /**
  * The app's own providers over real holders (progress, locale, content, audio, save failures)
  * on an in-memory store; only the platform edge is doubled: sound players and haptics record
- * what was asked for (`soundCalls`, `pulses`), the URL opener records and refuses (`opened`),
- * and analytics records event names (`events`).
+ * what was asked for (`soundCalls`, `pulses`), the URL opener refuses, and analytics records
+ * event names (`events`). Doubles may replace any service, the progress and locale holders
+ * included: the providers then follow the replacements.
  */
 export async function screenHarness(options: ScreenHarnessOptions = {}) {
   const { width, height = 844 } = options.size ?? { width: 390 };
-  setWindow(width, height);
+  setWindow({ width, height });
   const { progress: record, preferences } = options.stored ?? {};
   const backend = memoryBackend({
     ...preferences,
@@ -121,7 +110,6 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     ambientPlayer: recordingSoundPlayer().player,
     haptics,
   });
-  const urls = scriptedUrlOpener({});
   const parts: HarnessParts = { prefs, content, progress, locale };
   const doubles =
     typeof options.doubles === 'function' ? await options.doubles(parts) : options.doubles;
@@ -134,23 +122,26 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     provide(AudioService, audio),
     provide(Haptics, haptics),
     provide(LearnerProfileRepository, new LearnerProfileRepository(prefs)),
-    provide(ExternalUrlLauncher, new ExternalUrlLauncher(urls.opener)),
+    provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
     ...(doubles ?? []),
   ];
-  const Providers = harnessProviders(entries, { width, height });
+  const published = new Map(entries);
+  const shown = {
+    progress: published.get(ProgressController) as ProgressController,
+    locale: published.get(LocaleController) as LocaleController,
+  };
+  const Providers = harnessProviders(entries, shown, { width, height });
   /** The learner picks another language, as the language sheet does. */
-  const switchLanguage = (code: string) => act(() => locale.setLocale(new AppLocale(code)));
+  const switchLanguage = (code: string) => act(() => shown.locale.setLocale(new AppLocale(code)));
 
   return {
     ...parts,
     backend,
-    audio,
     events,
     pulses,
     soundCalls: sfx.calls,
     /** Sound names asked for, e.g. "click", from the players' paths. */
     sounds: () => sfx.calls.map((call) => /sounds\/(\w+)\.mp3/.exec(call)?.[1] ?? call),
-    opened: urls.calls,
     Providers,
     switchLanguage,
     /** Renders one screen inside the providers; `removeScreen` takes it away, they stay. */
@@ -171,34 +162,5 @@ export async function screenHarness(options: ScreenHarnessOptions = {}) {
     /** Renders the router over `routes` at `initialUrl`, inside the providers. */
     renderRoutes: (routes: Parameters<typeof renderRouter>[0], initialUrl: string) =>
       renderRouter(routes, { initialUrl, wrapper: Providers }),
-  };
-}
-
-export type ScreenHarness = Awaited<ReturnType<typeof screenHarness>>;
-
-/** The app's provider stack over `entries`, drawn by the progress and locale they publish. */
-function harnessProviders(
-  entries: readonly ServiceEntry[],
-  size: { width: number; height: number },
-) {
-  const published = new Map(entries);
-  const find = <T,>(key: ServiceKey<T>) => published.get(key) as T;
-  const metrics = {
-    frame: { x: 0, y: 0, ...size },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-  return function Providers({ children }: { children: ReactNode }) {
-    return (
-      <ServicesScope entries={entries}>
-        <AppProviders
-          progress={find(ProgressController)}
-          locale={find(LocaleController)}
-          overlays={L10nOverlayStore}
-          initialMetrics={metrics}
-        >
-          {children}
-        </AppProviders>
-      </ServicesScope>
-    );
   };
 }
