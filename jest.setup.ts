@@ -97,3 +97,13 @@ function mockChannelStore(prefix: 'Channel' | 'ChannelGroup') {
 }
 expoGlobal.expo.modules.ExpoNotificationChannelManager = mockChannelStore('Channel');
 expoGlobal.expo.modules.ExpoNotificationChannelGroupManager = mockChannelStore('ChannelGroup');
+
+// The app ships as its own build, never inside Expo Go, which jest-expo pretends to be; outside
+// it expo-notifications does not warn about the remote pushes Expo Go lacks. Its push token
+// registry (unused: the app schedules local reminders only) keeps nothing, as on a fresh install.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+expoGlobal.expo.modules.NotificationsServerRegistrationModule ??= {
+  getInstallationIdAsync: async () => 'test-installation',
+  getRegistrationInfoAsync: async () => null,
+  setRegistrationInfoAsync: async () => undefined,
+};

@@ -4,7 +4,6 @@ import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AppLocale } from '../../../core/l10n/app-locale';
 import { ApiClient } from '../../../core/network/api-client';
 import type { AppRouter } from '../../../core/router/app-router';
 import { redirectSystemPath } from '../../../core/router/native-link';
@@ -16,8 +15,8 @@ import { ProgressSyncService } from '../../../data/progress/progress-sync-servic
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { screenHarness } from '../../../test-support/screen-harness';
 import { testHttpClient } from '../../../test-support/test-http-client';
-import { TestProviders } from '../../../test-support/test-providers';
 import { SessionController } from '../../controllers/session-controller';
 import { TokenRedirectGate } from '../token-redirect-gate';
 
@@ -52,14 +51,15 @@ async function openApp(initialUrl: string) {
     new LearnerProfileRepository(prefs),
     new PortalProfileDataSource(api),
   );
+  const { Providers } = await screenHarness();
   // The root layout, as the app's: the gate around the router's pages.
   function Shell() {
     return (
-      <TestProviders entries={[]} locale={new AppLocale('en')}>
+      <Providers>
         <TokenRedirectGate session={session} router={router as unknown as AppRouter}>
           <Slot />
         </TokenRedirectGate>
-      </TestProviders>
+      </Providers>
     );
   }
   const view = await renderRouter(
@@ -81,6 +81,10 @@ describe('sign-in links on a device', () => {
     const app = await openApp(target);
     await waitFor(() => expect(screen.getByTestId('flashcards')).toHaveTextContent('deck core'));
     await waitFor(() => expect(app.hydrate).toHaveBeenCalledTimes(1));
+    // The gate is done once its cover is gone.
+    await waitFor(() =>
+      expect(screen.queryByTestId('sign-in-cover', { includeHiddenElements: true })).toBeNull(),
+    );
     expect(app.keys.values.get('auth_token')).toBe('cold');
     expect(app.view.getPathname()).toBe('/flashcards');
   });

@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ContentEngine } from '../../../core/content/content-engine';
 import { CURRICULUM_PATH } from '../../../core/content/content-packs';
-import { AppLocale } from '../../../core/l10n/app-locale';
 import { englishStrings } from '../../../core/l10n/tables/l10n-keys';
 import { ApiClient } from '../../../core/network/api-client';
 import { ShippedAssetBundle } from '../../../core/platform/asset-bundle';
@@ -19,8 +18,8 @@ import { deferred } from '../../../test-support/deferred';
 import { startTestServer, type TestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../test-support/memory-preferences';
+import { screenHarness } from '../../../test-support/screen-harness';
 import { testHttpClient } from '../../../test-support/test-http-client';
-import { TestProviders } from '../../../test-support/test-providers';
 import { ProgressController } from '../../controllers/progress-controller';
 import { SessionController } from '../../controllers/session-controller';
 import { TokenRedirectGate } from '../token-redirect-gate';
@@ -84,18 +83,25 @@ async function openApp(options: { stored?: string; record?: string } = {}) {
     new PortalProfileDataSource(api),
   );
   const router = { replace: jest.fn() } as unknown as AppRouter;
-  await render(
-    <TestProviders entries={[]} locale={new AppLocale('en')}>
-      <TokenRedirectGate session={session} router={router}>
-        <Text>page</Text>
-      </TokenRedirectGate>
-    </TestProviders>,
+  const harness = await screenHarness();
+  await harness.render(
+    <TokenRedirectGate session={session} router={router}>
+      <Text>page</Text>
+    </TokenRedirectGate>,
   );
   return { api, keys, sync, clock, progress };
 }
 
 /** The cover, also while the sheet hides the rest of the app from assistive technology. */
 const covered = () => screen.queryByTestId('sign-in-cover', { includeHiddenElements: true });
+
+/** The sheet is gone once its closing animation has ended. */
+const sheetClosed = () =>
+  waitFor(() =>
+    expect(
+      screen.queryByText(englishStrings.switchAccountTitle, { includeHiddenElements: true }),
+    ).toBeNull(),
+  );
 
 const authorizations = (method: string) =>
   server.seen.filter((r) => r.method === method).map((r) => r.headers.authorization);
@@ -132,6 +138,7 @@ describe('a sign-in link', () => {
     expect(app.keys.values.get('auth_token')).toBe('tok-a');
     await fireEvent.press(screen.getByTestId('keep-account'));
     await waitFor(() => expect(covered()).toBeNull());
+    await sheetClosed();
     await app.progress.completeLesson('after');
     expect(app.keys.values.get('auth_token')).toBe('tok-a');
     expect(server.seen.map((r) => r.headers.authorization)).not.toContain('Bearer tok-b');
@@ -147,6 +154,7 @@ describe('a sign-in link', () => {
     await act(async () => holdPortalToken('tok-b'));
     await fireEvent.press(await screen.findByTestId('switch-account'));
     await waitFor(() => expect(covered()).toBeNull());
+    await sheetClosed();
     const requests = server.seen.map((r) => `${r.method} ${r.headers.authorization}`);
     expect(requests.slice(0, 2)).toEqual(['POST Bearer tok-a', 'GET Bearer tok-b']);
     expect(requests.filter((r) => r.endsWith('tok-a'))).toHaveLength(1);

@@ -19,7 +19,8 @@ import { deferred } from '../../../../test-support/deferred';
 import { closedServerUrl, startTestServer } from '../../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { recordingRouter } from '../../../../test-support/recording-router';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { testHttpClient } from '../../../../test-support/test-http-client';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
@@ -129,7 +130,7 @@ async function setup(initialUrl: string, options: SetupOptions = {}) {
     provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
     provide(LessonsController, new LessonsController({ call: async () => new Err('offline') })),
   ];
-  const view = await renderScreen(screenAt(initialUrl), { entries });
+  const view = await (await screenHarness({ doubles: entries })).render(screenAt(initialUrl));
   const settled = () =>
     act(async () => {
       await Promise.allSettled(lookups);

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FlashCardDef, LocalizedText } from '../../../../core/content/content-engine';
+import { FLASHCARDS_PATH } from '../../../../core/content/content-packs';
 import { AppLocale } from '../../../../core/l10n/app-locale';
 import { AppLocalizations } from '../../../../core/l10n/app-localizations';
 import { L10nOverlayStore } from '../../../../core/l10n/l10n-overlay-store';
 import { localDay } from '../../../../core/utils/local-day';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { reviewHarness } from '../../../../test-support/review-harness';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { releaseAction, releaseVelocity } from '../card-release';
 import { FlashCardsScreen } from '../flash-cards-screen';
 import { flashItems } from '../flash-items';
@@ -31,9 +32,20 @@ async function flip() {
   await settle(600);
 }
 
-async function open(options: Parameters<typeof reviewHarness>[0] = {}, locale = 'en') {
-  const harness = await reviewHarness(options);
-  await render(harness.wrap(<FlashCardsScreen deck="core" />, locale));
+/** The flash-card pack's text (absent: the file is missing) and the stored record. */
+type DeckOptions = { flashcards?: string; stored?: LearnerProgress };
+
+const deckHarness = (options: DeckOptions, locale?: string) =>
+  screenHarness({
+    locale,
+    curriculum: { dailyMissions: [], badges: [] },
+    files: options.flashcards === undefined ? {} : { [FLASHCARDS_PATH]: options.flashcards },
+    stored: { progress: options.stored },
+  });
+
+async function open(options: DeckOptions = {}, locale = 'en') {
+  const harness = await deckHarness(options, locale);
+  await harness.render(<FlashCardsScreen deck="core" />);
   await settle(20);
   return harness;
 }
@@ -180,8 +192,8 @@ describe('the deck a learner opens', () => {
     ['kids', 'core', 'A grown-up card'],
     ['adults', 'kids', 'A card for kids'],
   ])('for a %s learner with deck %s shows %s', async (ageGroup, deck, front) => {
-    const harness = await reviewHarness({ flashcards, stored: new LearnerProgress({ ageGroup }) });
-    await render(harness.wrap(<FlashCardsScreen deck={deck} />));
+    const harness = await deckHarness({ flashcards, stored: new LearnerProgress({ ageGroup }) });
+    await harness.render(<FlashCardsScreen deck={deck} />);
     await settle(20);
     expect(cardButton().props['aria-label']).toBe(`Concept: ${front}`);
   });

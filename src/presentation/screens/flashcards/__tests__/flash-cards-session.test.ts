@@ -1,16 +1,29 @@
+import { FLASHCARDS_PATH } from '../../../../core/content/content-packs';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
 import { deferred } from '../../../../test-support/deferred';
-import { reviewHarness } from '../../../../test-support/review-harness';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { FlashCardsSession } from '../flash-cards-session';
 
 const card = (id: string) => ({ id, front: { en: `${id}?` }, back: { en: `${id}!` } });
 const pack = (ids: string[], deckId = 'core') =>
   JSON.stringify({ decks: [{ id: deckId, cards: ids.map(card) }] });
 
-async function session(
-  options: Parameters<typeof reviewHarness>[0] & { deck?: string; known?: string[] } = {},
-) {
-  const harness = await reviewHarness(options);
+interface SessionOptions {
+  /** The flash-card pack's text; absent means the file is missing. */
+  flashcards?: string;
+  /** null leaves the curriculum file out, so content cannot load. */
+  curriculum?: null;
+  stored?: LearnerProgress;
+  deck?: string;
+  known?: string[];
+}
+
+async function session(options: SessionOptions = {}) {
+  const harness = await screenHarness({
+    curriculum: options.curriculum === null ? null : { dailyMissions: [], badges: [] },
+    files: options.flashcards === undefined ? {} : { [FLASHCARDS_PATH]: options.flashcards },
+    stored: { progress: options.stored },
+  });
   for (const id of options.known ?? []) await harness.progress.gradeCard(id, true);
   const pulses: string[] = [];
   const holder = new FlashCardsSession(options.deck ?? 'core', {

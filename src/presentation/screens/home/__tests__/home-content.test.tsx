@@ -6,7 +6,7 @@ import { ltrIsolate } from '../../../../core/l10n/bidi';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { localDay } from '../../../../core/utils/local-day';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { defaultCurriculum, lesson, NOW, renderHome } from '../../../../test-support/render-home';
+import { defaultCurriculum, lesson, NOW, openHome } from '../../../../test-support/home-fixture';
 
 const prompted = { consent_prompted: 'true' };
 const today = localDay(NOW);
@@ -61,7 +61,7 @@ describe('lesson tiles', () => {
     [3, 'l3', AppColors.neonRed, false, 'About it\nLevel 3'],
     [4, 'l0', AppColors.neonRed, false, 'About it\nLevel 0'],
   ])('tile %i (%s): accent, check and subtitle', async (position, id, accent, done, subtitle) => {
-    await renderHome({
+    await openHome({
       lessons,
       stored: prompted,
       record: new LearnerProgress({ completedLessonIds: ['l2'] }),
@@ -84,7 +84,7 @@ describe('lesson tiles', () => {
     ['a&token=x', '/quiz', { lessonId: 'a&token=x' }],
     ['50% #1+', '/quiz', { lessonId: '50% #1+' }],
   ])('opens lesson %j at the quiz with its id intact', async (id, pathname, params) => {
-    const home = await renderHome({ lessons: [lesson({ id })], stored: prompted });
+    const home = await openHome({ lessons: [lesson({ id })], stored: prompted });
     await fireEvent.press(within(screen.getByTestId('lesson-tile-1')).getByRole('button'));
     expect(home.router.getPathname()).toBe(pathname);
     expect(home.router.getSearchParams()).toEqual(params);
@@ -94,7 +94,7 @@ describe('lesson tiles', () => {
   it.each(['l2', 'a&token=x', '50% #1+'])(
     'opens the reading of lesson %j from its Learn control, named with the lesson',
     async (id) => {
-      const home = await renderHome({
+      const home = await openHome({
         lessons: [lesson({ id, title: 'Trends' })],
         stored: prompted,
       });
@@ -110,7 +110,7 @@ describe('lesson tiles', () => {
     ['adults', ['Coins for kids', 'Leverage', 'From the backend']],
     [undefined, ['Coins for kids', 'Leverage', 'From the backend']],
   ])('offers a %s learner the lessons written for them', async (ageGroup, titles) => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       record: new LearnerProgress({ ageGroup }),
       lessons: [
@@ -127,7 +127,7 @@ describe('lesson tiles', () => {
   });
 
   it('shows a shipped lesson in Arabic to an Arabic learner', async () => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       code: 'ar',
       lessons: [
@@ -148,7 +148,7 @@ describe('lesson tiles', () => {
   });
 
   it('gives repeated ids distinct tags and positions', async () => {
-    await renderHome({ lessons: [lesson({ id: 'x' }), lesson({ id: 'x' })], stored: prompted });
+    await openHome({ lessons: [lesson({ id: 'x' }), lesson({ id: 'x' })], stored: prompted });
     const tags = hostNodes(screen.getByTestId('home-list'))
       .map((node) => node.props.sharedTransitionTag)
       .filter((tag): tag is string => typeof tag === 'string');
@@ -162,7 +162,7 @@ describe('the account button', () => {
     [false, 'Sign in', false],
     [true, 'Account (signed in)', true],
   ])('signed in %s: is named %j, badge %s', async (signedIn, name, badge) => {
-    await renderHome({ stored: prompted, signedIn });
+    await openHome({ stored: prompted, signedIn });
     const button = screen.getByRole('button', { name });
     expect(button.props.testID).toBe('login-button');
     const check = within(button).queryByTestId('signed-in-badge', { includeHiddenElements: true });
@@ -170,7 +170,7 @@ describe('the account button', () => {
   });
 
   it('changes back once the learner signs out', async () => {
-    const home = await renderHome({ stored: prompted, signedIn: true });
+    const home = await openHome({ stored: prompted, signedIn: true });
     await act(() => home.session.signOut());
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });
@@ -184,7 +184,7 @@ describe('navigation targets', () => {
     ['trust-button', '/trust'],
     ['login-button', '/login'],
   ])('%s goes to %s', async (testID, pathname) => {
-    const home = await renderHome({ stored: prompted });
+    const home = await openHome({ stored: prompted });
     const target = screen.getByTestId(testID);
     const button =
       target.props.accessibilityRole === 'button' || target.props.role === 'button'
@@ -198,7 +198,7 @@ describe('navigation targets', () => {
     ['rail-item-cards', '/flashcards'],
     ['rail-item-trust', '/trust'],
   ])('the rail item %s goes to %s', async (testID, pathname) => {
-    const home = await renderHome({ stored: prompted, width: 800 });
+    const home = await openHome({ stored: prompted, width: 800 });
     await fireEvent.press(screen.getByTestId('rail-item-home'));
     expect(home.router.getPathname()).toBe('/');
     await fireEvent.press(screen.getByTestId(testID));
@@ -216,7 +216,7 @@ describe('story card', () => {
     ['kids', [], 'Piggy bank', '/story/piggy'],
     ['pirates', ['story:btc-origin'], 'Wallets', '/story/wallets'],
   ])('for %s with %j done offers %s', async (ageGroup, done, title, pathname) => {
-    const home = await renderHome({
+    const home = await openHome({
       stored: prompted,
       record: new LearnerProgress({ ageGroup, completedLessonIds: done }),
     });
@@ -226,7 +226,7 @@ describe('story card', () => {
   });
 
   it('passes over a chapter without an id and encodes the path segment', async () => {
-    const home = await renderHome({
+    const home = await openHome({
       stored: prompted,
       curriculum: {
         stories: [
@@ -244,7 +244,7 @@ describe('story card', () => {
   });
 
   it('offers nothing, without a tap action, when the group has no chapter', async () => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'teens' }),
       curriculum: { stories: [{ id: 'w', title: { en: 'W' }, ageGroups: ['adults'] }] },
@@ -254,7 +254,7 @@ describe('story card', () => {
   });
 
   it('shows the Arabic chapter title in Arabic', async () => {
-    await renderHome({
+    await openHome({
       code: 'ar',
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'adults' }),
@@ -263,7 +263,7 @@ describe('story card', () => {
   });
 
   it('changes the group with the age chip, stores it and offers that group', async () => {
-    const home = await renderHome({
+    const home = await openHome({
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'adults' }),
     });
@@ -282,7 +282,7 @@ describe('story card', () => {
 describe('progress and panels', () => {
   it('shows streak, level, the due count of the core deck and the level bar', async () => {
     const card = (id: string) => ({ id, front: { en: 'Q' }, back: { en: 'A' } });
-    await renderHome({
+    await openHome({
       stored: prompted,
       flashcards: { decks: [{ id: 'core', cards: [card('k1'), card('k2'), card('k3')] }] },
       record: new LearnerProgress({ xp: 150, streak: 4, ageGroup: 'adults' }),
@@ -297,7 +297,7 @@ describe('progress and panels', () => {
   });
 
   it('reads negative XP as level 1 with an empty bar', async () => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       record: new LearnerProgress({ xp: -40, ageGroup: 'adults' }),
     });
@@ -335,7 +335,7 @@ describe('progress and panels', () => {
       [0, 1],
     ],
   ])('missions with %s', async (_name, fields, count, colour, ticked) => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'adults', ...fields }),
     });
@@ -348,7 +348,7 @@ describe('progress and panels', () => {
   });
 
   it('shows mission and badge titles in Arabic, earned badges only, in file order', async () => {
-    await renderHome({
+    await openHome({
       code: 'ar',
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'adults', badges: ['gone', 'streak', 'first'] }),
@@ -366,7 +366,7 @@ describe('progress and panels', () => {
     ],
     ['no badges earned', defaultCurriculum, []],
   ])('shows no banner or row for %s', async (_name, curriculum, badges) => {
-    await renderHome({
+    await openHome({
       stored: prompted,
       curriculum,
       record: new LearnerProgress({ ageGroup: 'adults', badges }),
@@ -378,7 +378,7 @@ describe('progress and panels', () => {
   });
 
   it('retries a failed load, showing placeholders while it runs', async () => {
-    const home = await renderHome({ stored: prompted, lessons: 'error' });
+    const home = await openHome({ stored: prompted, lessons: 'error' });
     home.setLessons('loading');
     await fireEvent.press(within(screen.getByTestId('error-after-badges')).getByText('Retry'));
     expect(screen.queryByTestId('error-after-badges')).toBeNull();
@@ -388,7 +388,7 @@ describe('progress and panels', () => {
   });
 
   it('switches the ambient icon at once even without sound', async () => {
-    const home = await renderHome({ stored: prompted });
+    const home = await openHome({ stored: prompted });
     const button = () => screen.getByTestId('ambient-sound-button');
     expect(button().props['aria-pressed']).toBe(false);
     await fireEvent.press(button());

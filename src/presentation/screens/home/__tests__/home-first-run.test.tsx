@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { renderHome } from '../../../../test-support/render-home';
+import { openHome } from '../../../../test-support/home-fixture';
 
 const sheetShown = () => screen.queryByTestId('consent-sheet-dialog') !== null;
 const consentKeys = (data: Map<string, string>) =>
@@ -16,7 +16,7 @@ afterEach(() => reported.mockRestore());
 
 describe('first appearance', () => {
   it('waits for the content, opens the sheet, then sets adults while the sheet stays up', async () => {
-    const home = await renderHome({ holdContent: true, lessons: [] });
+    const home = await openHome({ holdContent: true, lessons: [] });
     await act(async () => {});
     expect(sheetShown()).toBe(false);
     expect(home.progress.state.ageGroup).toBeUndefined();
@@ -40,7 +40,7 @@ describe('first appearance', () => {
   });
 
   it('keeps a stored age group and reports nothing', async () => {
-    const home = await renderHome({
+    const home = await openHome({
       record: new LearnerProgress({ ageGroup: 'teens' }),
       stored: { consent_prompted: 'true' },
     });
@@ -51,14 +51,14 @@ describe('first appearance', () => {
   });
 
   it('keeps an unknown stored age key: all chapters, no age step', async () => {
-    const home = await renderHome({ record: new LearnerProgress({ ageGroup: 'pirates' }) });
+    const home = await openHome({ record: new LearnerProgress({ ageGroup: 'pirates' }) });
     await act(async () => {});
     expect(home.progress.state.ageGroup).toBe('pirates');
     expect(home.events).toEqual([]);
   });
 
   it('stops when the screen goes before the content has loaded', async () => {
-    const home = await renderHome({ holdContent: true });
+    const home = await openHome({ holdContent: true });
     await act(async () => home.router.unmount());
     await act(async () => home.releaseContent());
     expect(home.progress.state.ageGroup).toBeUndefined();
@@ -67,7 +67,7 @@ describe('first appearance', () => {
   });
 
   it('sends a failing age save to the global handler and works on', async () => {
-    const home = await renderHome({ stored: { consent_prompted: 'true' }, holdContent: true });
+    const home = await openHome({ stored: { consent_prompted: 'true' }, holdContent: true });
     home.backend.failWrites(new Error('disk full'));
     await act(async () => home.releaseContent());
     expect(reported).toHaveBeenCalledWith(new Error('disk full'));
@@ -77,8 +77,8 @@ describe('first appearance', () => {
 });
 
 describe('consent sheet', () => {
-  async function openSheet(options: Parameters<typeof renderHome>[0] = {}) {
-    const home = await renderHome({
+  async function openSheet(options: Parameters<typeof openHome>[0] = {}) {
+    const home = await openHome({
       record: new LearnerProgress({ ageGroup: 'adults' }),
       ...options,
     });

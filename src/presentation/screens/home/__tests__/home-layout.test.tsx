@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { lesson, type LessonsScript, renderHome } from '../../../../test-support/render-home';
+import { lesson, type LessonsScript, openHome } from '../../../../test-support/home-fixture';
 
 const two = [lesson({ id: 'a' }), lesson({ id: 'b' })];
 
@@ -42,7 +42,7 @@ function columnWidth(): number | undefined {
 
 describe('home layout by width and lessons state', () => {
   it.each(cases)('%i wide, %s', async (width, _name, script, layout, counts) => {
-    await renderHome({ width, lessons: script, stored: { consent_prompted: 'true' } });
+    await openHome({ width, lessons: script, stored: { consent_prompted: 'true' } });
     await act(async () => {});
     expect(screen.queryByTestId('navigation-rail') !== null).toBe(layout.wide);
     expect(screen.queryByTestId('bottom-status-strip') !== null).toBe(!layout.wide);

@@ -1,6 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import LearnRoute from '../../../../app/learn/[id]';
 import { ShippedAssetBundle } from '../../../../core/platform/asset-bundle';
@@ -53,11 +52,13 @@ async function openLearn(
   });
   await lessons.load();
   const harness = await screenHarness({
-    stored:
-      options.ageGroup === undefined
-        ? undefined
-        : LearnerProgress.fromJson({ ageGroup: options.ageGroup }),
-    entries: () => [
+    stored: {
+      progress:
+        options.ageGroup === undefined
+          ? undefined
+          : LearnerProgress.fromJson({ ageGroup: options.ageGroup }),
+    },
+    doubles: [
       provide(
         ShippedLessonBodies,
         new ShippedLessonBodies(new ShippedAssetBundle({ [LESSON_BODIES_PATH]: file })),
@@ -68,12 +69,7 @@ async function openLearn(
   const view = await renderRouter(
     {
       index: () => <Text>home</Text>,
-      // The app's root holds one gesture root above every page.
-      'learn/[id]': () => (
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <LearnRoute />
-        </GestureHandlerRootView>
-      ),
+      'learn/[id]': LearnRoute,
       'lesson/[id]': () => <Text>quiz</Text>,
     },
     {
@@ -122,10 +118,10 @@ describe('LearnScreen', () => {
   });
 
   it('shows the Arabic texts, and the kids wording to a kids learner', async () => {
-    const { locale } = await openLearn(ODD_ID, { ageGroup: 'kids' });
+    const { switchLanguage } = await openLearn(ODD_ID, { ageGroup: 'kids' });
     await screen.findByTestId('learn-step');
     expect(screen.getByTestId('learn-step-text').props.children).toBe('Kids 1');
-    await act(async () => locale.set('ar'));
+    await switchLanguage('ar');
     expect([shownTitle(), screen.getByTestId('learn-step-text').props.children]).toEqual([
       'ع Title 1',
       'ع Kids 1',

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppErrorHandler } from '../../../../core/errors/app-error-handler';
-import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { ApiClient } from '../../../../core/network/api-client';
 import { LearnerProfileRepository } from '../../../../core/services/learner-profile-repository';
 import { SecureTokenStore } from '../../../../core/services/secure-token-store';
@@ -15,15 +14,12 @@ import {
 } from '../../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { recordingRouter } from '../../../../test-support/recording-router';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { testHttpClient } from '../../../../test-support/test-http-client';
-import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
-import { LocaleController } from '../../../controllers/locale-controller';
-import { ProgressController } from '../../../controllers/progress-controller';
 import { SessionController } from '../../../controllers/session-controller';
 import { provide } from '../../../services/services-scope';
-import { LanguagePickerHost } from '../../../widgets/language-picker/language-picker-host';
 import { LoginScreen } from '../login-screen';
 
 const mockNavigation = recordingRouter();
@@ -75,27 +71,20 @@ async function setup(
     profile,
     new PortalProfileDataSource(api),
   );
-  const view = await renderScreen(
-    <LanguagePickerHost>
-      <LoginScreen sessionExpired={false} />
-    </LanguagePickerHost>,
-    {
-      entries: [
-        provide(ApiClient, api),
-        provide(LearnerProfileRepository, profile),
-        provide(LessonsController, lessons as unknown as LessonsController),
-        provide(ProgressController, progress as unknown as ProgressController),
-        provide(SessionController, session),
-        provide(LocaleController, new LocaleController(prefs)),
-        provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
-      ],
-    },
-  );
+  const harness = await screenHarness({
+    doubles: [
+      provide(ApiClient, api),
+      provide(LearnerProfileRepository, profile),
+      provide(LessonsController, lessons as unknown as LessonsController),
+      provide(SessionController, session),
+    ],
+  });
+  const view = await harness.render(<LoginScreen sessionExpired={false} />);
   // The real router replaces the page on the session-expiry redirect.
   api.router = {
     replace: (location) => {
       mockNavigation.router.replace(location);
-      void view.removeScreen();
+      view.removeScreenWithinAct();
     },
   };
   await act(async () => undefined);

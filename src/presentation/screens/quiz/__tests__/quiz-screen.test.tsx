@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { AnswerGlowState } from '../../../../domain/quiz/answer-glow-state';
 import { deferred } from '../../../../test-support/deferred';
-import { reviewHarness } from '../../../../test-support/review-harness';
+import { quizDoubles, type QuizDoublesOptions } from '../../../../test-support/quiz-doubles';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { optionForKey, type ShortcutKey } from '../digit-shortcut';
 import { certificateLocation, quizLayout } from '../quiz-layout';
 import { QuizScreen } from '../quiz-screen';
@@ -55,14 +56,23 @@ async function tap(i: number) {
 const counter = () => screen.getByTestId('quiz-counter').props.children as string;
 const progressNow = () => screen.getByTestId('quiz-progress').props['aria-valuenow'] as number;
 
-async function open(
-  options: Parameters<typeof reviewHarness>[0] = {},
-  lessonId = 'intro',
-  strict = false,
-) {
-  const harness = await reviewHarness(options);
+type QuizOptions = QuizDoublesOptions & { displayName?: string };
+
+/** The harness with the quiz's backend and files; `sounds` are the players' raw calls. */
+async function quizHarness(options: QuizOptions = {}) {
+  const quiz = quizDoubles(options);
+  const harness = await screenHarness({
+    curriculum: { dailyMissions: [], badges: [] },
+    stored: { preferences: { learner_display_name: options.displayName } },
+    doubles: quiz.entries,
+  });
+  return { ...harness, requests: quiz.requests, sounds: harness.soundCalls };
+}
+
+async function open(options: QuizOptions = {}, lessonId = 'intro', strict = false) {
+  const harness = await quizHarness(options);
   const page = <QuizScreen lessonId={lessonId} />;
-  const view = await render(harness.wrap(strict ? <StrictMode>{page}</StrictMode> : page));
+  const view = await harness.render(strict ? <StrictMode>{page}</StrictMode> : page);
   await settle();
   return { ...harness, view };
 }
@@ -76,8 +86,8 @@ describe('QuizScreen', () => {
 
   it('shows the lesson in the title while loading and after, with a way back', async () => {
     const answer = deferred<void>();
-    const harness = await reviewHarness({ quizGate: answer.promise });
-    await render(harness.wrap(<QuizScreen lessonId="trends" />));
+    const harness = await quizHarness({ quizGate: answer.promise });
+    await harness.render(<QuizScreen lessonId="trends" />);
     expect(screen.getByTestId('quiz-loading')).toBeTruthy();
     expect(screen.getByText('Lesson: \u2066trends\u2069')).toBeTruthy();
     await act(async () => answer.resolve());

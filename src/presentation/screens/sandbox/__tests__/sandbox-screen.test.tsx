@@ -33,7 +33,7 @@ async function openSandbox(
 ) {
   const harness = await screenHarness({
     curriculum: { sandbox: { assets: options.assets ?? [BTC] } },
-    stored: options.stored,
+    stored: { progress: options.stored },
     bundle,
   });
   const Wrapper = options.strict
@@ -287,9 +287,9 @@ describe('SandboxScreen assets', () => {
     ['en', 'you can lose all the money you put in'],
     ['ar', 'قد تخسر كل المال الذي تضعه فيها'],
   ])('warns in %s that real crypto can cost all the money put in', async (code, words) => {
-    const { locale } = await openSandbox({ assets: [BTC] });
+    const { switchLanguage } = await openSandbox({ assets: [BTC] });
     await screen.findByTestId('sandbox-price');
-    await act(async () => locale.set(code));
+    await switchLanguage(code);
     expect(String(screen.getByTestId('sandbox-loss-warning').props.children)).toContain(words);
   });
 

@@ -196,10 +196,10 @@ describe('StoryScreen', () => {
   });
 
   it('keeps the step when the language changes', async () => {
-    const { locale } = await openStory('three');
+    const { switchLanguage } = await openStory('three');
     await tap('story-continue');
     expect(await screen.findByText('Two')).toBeTruthy();
-    await act(async () => locale.set('ar'));
+    await switchLanguage('ar');
     expect(await screen.findByText('ع Two')).toBeTruthy();
     expect(screen.getByText('عنوان three')).toBeTruthy();
   });

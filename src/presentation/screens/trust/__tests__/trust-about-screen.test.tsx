@@ -4,7 +4,8 @@ import * as ReactNative from 'react-native';
 import { AppConfig } from '../../../../core/config/app-config';
 import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { Clipboard } from '../../../../core/platform/clipboard';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { recordingRouter } from '../../../../test-support/recording-router';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { provide } from '../../../services/services-scope';
 import { TrustAboutScreen } from '../trust-about-screen';
@@ -35,8 +36,8 @@ async function setup(
     });
   const opener = scriptedUrlOpener({ open: options.open ?? [true] });
   const copied: string[] = [];
-  await renderScreen(<TrustAboutScreen />, {
-    entries: [
+  const harness = await screenHarness({
+    doubles: [
       provide(ExternalUrlLauncher, new ExternalUrlLauncher(opener.opener)),
       provide(
         Clipboard,
@@ -47,6 +48,7 @@ async function setup(
       ),
     ],
   });
+  await harness.render(<TrustAboutScreen />);
   return { calls: opener.calls, copied };
 }
 

@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../../../../core/theme/app-theme';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { CelebrationAnimation } from '../celebration-animation';
 import { CELEBRATION_UNAVAILABLE, celebrationData } from '../celebration-source';
 
@@ -34,11 +33,8 @@ describe('the celebration', () => {
   });
 
   it('shows the fallback icon and text when the player fails', async () => {
-    await render(
-      <PaperProvider theme={AppTheme.neonDark}>
-        <CelebrationAnimation height={200} still={false} />
-      </PaperProvider>,
-    );
+    const harness = await screenHarness();
+    await harness.render(<CelebrationAnimation height={200} still={false} />);
     expect(screen.getByTestId('lottie-player', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => mockFail?.());
     expect(screen.getByText(CELEBRATION_UNAVAILABLE)).toBeTruthy();
