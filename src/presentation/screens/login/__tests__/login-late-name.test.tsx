@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ExternalUrlLauncher } from '../../../../core/navigation/external-url-launcher';
 import { ApiClient } from '../../../../core/network/api-client';
 import { LearnerProfileRepository } from '../../../../core/services/learner-profile-repository';
 import { SecureTokenStore } from '../../../../core/services/secure-token-store';
@@ -9,15 +8,12 @@ import { PortalProfileDataSource } from '../../../../data/profile/portal-display
 import { startTestServer } from '../../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../../test-support/memory-key-store';
 import { openMemoryPreferences } from '../../../../test-support/memory-preferences';
-import { recordingRouter, renderScreen } from '../../../../test-support/screen-render';
+import { recordingRouter } from '../../../../test-support/recording-router';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { testHttpClient } from '../../../../test-support/test-http-client';
-import { scriptedUrlOpener } from '../../../../test-support/url-opener-double';
 import { LessonsController } from '../../../controllers/lessons-controller';
-import { LocaleController } from '../../../controllers/locale-controller';
-import { ProgressController } from '../../../controllers/progress-controller';
 import { SessionController } from '../../../controllers/session-controller';
 import { provide } from '../../../services/services-scope';
-import { LanguagePickerHost } from '../../../widgets/language-picker/language-picker-host';
 import { LoginScreen } from '../login-screen';
 
 const mockNavigation = recordingRouter();
@@ -48,23 +44,16 @@ async function openSignedIn() {
     profile,
     new PortalProfileDataSource(api),
   );
-  await renderScreen(
-    <LanguagePickerHost>
-      <LoginScreen sessionExpired={false} />
-    </LanguagePickerHost>,
-    {
-      language: 'ar',
-      entries: [
-        provide(ApiClient, api),
-        provide(LearnerProfileRepository, profile),
-        provide(LessonsController, { load: async () => undefined } as unknown as LessonsController),
-        provide(ProgressController, {} as ProgressController),
-        provide(SessionController, session),
-        provide(LocaleController, new LocaleController(prefs)),
-        provide(ExternalUrlLauncher, new ExternalUrlLauncher(scriptedUrlOpener({}).opener)),
-      ],
-    },
-  );
+  const harness = await screenHarness({
+    locale: 'ar',
+    doubles: [
+      provide(ApiClient, api),
+      provide(LearnerProfileRepository, profile),
+      provide(LessonsController, { load: async () => undefined } as unknown as LessonsController),
+      provide(SessionController, session),
+    ],
+  });
+  await harness.render(<LoginScreen sessionExpired={false} />);
   await act(async () => undefined);
   return session;
 }
