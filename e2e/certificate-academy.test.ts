@@ -116,6 +116,7 @@ describe('certificates the academy vouches for', () => {
       ['en', PHONE],
       ['ar', PHONE],
       ['en', DESKTOP],
+      ['ar', DESKTOP],
     ] as const) {
       const check = await publicPage(language === 'ar' ? `${link}&lang=ar` : link, viewport);
       const verdict = language === 'ar' ? 'تحقّقت منها Lumora' : 'Verified by Lumora';
