@@ -22,29 +22,6 @@ export function TrustLinks() {
     if (await clipboard.copy(settings.dpoEmail)) context.showSnackBar(context.localizations.copied);
   };
   const site = settings.publicSiteUri.href;
-  const legalPages = [
-    {
-      icon: 'shield-lock-outline',
-      color: AppColors.neonViolet,
-      title: l10n.privacyPolicy,
-      url: BritishCompanyProfile.privacyPolicyUrl,
-      testID: 'link-privacy',
-    },
-    {
-      icon: 'gavel',
-      color: AppColors.neonYellow,
-      title: l10n.termsOfUse,
-      url: BritishCompanyProfile.termsUrl,
-      testID: 'link-terms',
-    },
-    {
-      icon: 'check-decagram-outline',
-      color: AppColors.neonGreen,
-      title: l10n.accuracyPolicy,
-      url: BritishCompanyProfile.accuracyPolicyUrl,
-      testID: 'link-accuracy',
-    },
-  ];
   return (
     <>
       <LinkRow
@@ -67,17 +44,30 @@ export function TrustLinks() {
         href={site}
         testID="link-public-site"
       />
-      {legalPages.map((page) => (
-        <LinkRow
-          key={page.testID}
-          icon={page.icon}
-          iconColor={page.color}
-          title={page.title}
-          onPress={() => open(page.url)}
-          href={page.url}
-          testID={page.testID}
-        />
-      ))}
+      <LinkRow
+        icon="shield-lock-outline"
+        iconColor={AppColors.neonViolet}
+        title={l10n.privacyPolicy}
+        onPress={() => open(BritishCompanyProfile.privacyPolicyUrl)}
+        href={BritishCompanyProfile.privacyPolicyUrl}
+        testID="link-privacy"
+      />
+      <LinkRow
+        icon="gavel"
+        iconColor={AppColors.neonYellow}
+        title={l10n.termsOfUse}
+        onPress={() => open(BritishCompanyProfile.termsUrl)}
+        href={BritishCompanyProfile.termsUrl}
+        testID="link-terms"
+      />
+      <LinkRow
+        icon="check-decagram-outline"
+        iconColor={AppColors.neonGreen}
+        title={l10n.accuracyPolicy}
+        onPress={() => open(BritishCompanyProfile.accuracyPolicyUrl)}
+        href={BritishCompanyProfile.accuracyPolicyUrl}
+        testID="link-accuracy"
+      />
       <LinkRow
         icon="email-outline"
         iconColor={theme.colors.onSurfaceVariant}
