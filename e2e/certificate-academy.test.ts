@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -25,6 +26,14 @@ const NAME = 'Ana Lovelace';
 const CONFIRMED = 'Confirmed by the academy';
 const UNCONFIRMED = 'Issued on this device; not confirmed by the academy';
 const CRAFTED = '/certificate?lesson=Position%20sizing&name=Elon%20Musk&xp=99999';
+/** The public page names the lesson by its title in the page's language. */
+const trends = (
+  JSON.parse(readFileSync('assets/content/lessons.json', 'utf8')) as {
+    lessons: { id: string; title: string; ar: { title: string } }[];
+  }
+).lessons.find((lesson) => lesson.id === 'trends');
+if (trends === undefined) throw new Error('the shipped lessons have no "trends"');
+const TRENDS_TITLE = { en: trends.title, ar: trends.ar.title };
 
 async function shownId(page: Page): Promise<string> {
   return plain(await page.getByTestId('certificate-id').innerText());
@@ -107,12 +116,14 @@ describe('certificates the academy vouches for', () => {
       ['en', PHONE],
       ['ar', PHONE],
       ['en', DESKTOP],
+      ['ar', DESKTOP],
     ] as const) {
       const check = await publicPage(language === 'ar' ? `${link}&lang=ar` : link, viewport);
       const verdict = language === 'ar' ? 'تحقّقت منها Lumora' : 'Verified by Lumora';
       await check.getByText(verdict).waitFor();
       const text = await check.locator('dl').innerText();
-      for (const field of [NAME, 'trends', xp, date, 'KELVANTIS LTD', '16049273', id]) {
+      const lesson = TRENDS_TITLE[language];
+      for (const field of [NAME, lesson, xp, date, 'KELVANTIS LTD', '16049273', id]) {
         assert.ok(text.includes(field), `${field} in ${text}`);
       }
       assert.equal(

@@ -150,7 +150,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     await scope.register(certificateRoutes, { storage, sessions, now, limits: settings.limits });
   });
-  await app.register(verifyPageRoutes, { storage, checks: limits.certificateChecks });
+  await app.register(verifyPageRoutes, { storage, content, checks: limits.certificateChecks });
   await app.register(healthRoutes, { storage });
   await app.register(appLinksRoutes, {
     appLinks: settings.appLinks,

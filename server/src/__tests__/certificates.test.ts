@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -7,6 +8,7 @@ import {
 } from '../../../src/core/services/certificate-payload';
 import { encodeJson } from '../../../src/core/utils/json-read';
 import { LearnerProgress } from '../../../src/domain/progress/learner-progress';
+import { CONTENT_DIR } from '../layout';
 import { startTestServer, type TestServer } from './support/test-server';
 
 /** The server's clock in these tests: 2026-09-01T12:00Z. */
@@ -41,6 +43,14 @@ async function learnerWith(server: TestServer, progress: LearnerProgress, name =
 }
 
 const DONE = new LearnerProgress({ xp: 60, completedLessonIds: ['trends', 'risk'] });
+
+/** The shipped lesson titles the test server serves, by language. */
+const trends = (
+  JSON.parse(readFileSync(`${CONTENT_DIR}/lessons.json`, 'utf8')) as {
+    lessons: { id: string; title: string; ar?: { title?: string } }[];
+  }
+).lessons.find((lesson) => lesson.id === 'trends');
+const TRENDS_TITLE = { en: trends?.title ?? '', ar: trends?.ar?.title ?? '' };
 
 describe('certificate registration', () => {
   let server: TestServer;
@@ -200,10 +210,32 @@ describe('public verification page', () => {
       assert.match(answer.text, new RegExp(`<html lang="${language}"`), query);
       assert.match(answer.text, text, query);
       assert.ok(answer.text.includes('<bdi>Ada \u05d0 &lt;b&gt;&amp;</bdi>'), query);
-      assert.ok(answer.text.includes('<bdi>trends</bdi>'), query);
+      const title = TRENDS_TITLE[language as 'en' | 'ar'];
+      assert.ok(title !== '' && answer.text.includes(`<bdi>${title}</bdi>`), query);
+      assert.doesNotMatch(answer.text, /<bdi>trends<\/bdi>/, query);
       assert.ok(answer.text.includes('<bdi>50</bdi>') && answer.text.includes(TODAY), query);
       assert.ok(answer.text.includes('KELVANTIS LTD') && answer.text.includes('16049273'), query);
       assert.ok(!answer.text.includes('<b>'), query);
+    }
+  });
+
+  it('names a lesson the server does not list by its id', async () => {
+    // Completed in an older course, or the app's built-in lesson; "__proto__" must not reach
+    // an object's own members.
+    const token = await learnerWith(
+      server,
+      new LearnerProgress({ xp: 60, completedLessonIds: ['retired-lesson', '__proto__'] }),
+      'Bo',
+    );
+    for (const lesson of ['retired-lesson', '__proto__']) {
+      const body = claim({ learner: 'Bo', lesson });
+      const registered = await server.request('POST', '/academy/certificates', { token, body });
+      assert.equal(registered.status, 201, lesson);
+      for (const language of ['en', 'ar']) {
+        const answer = await page(`?id=${body.id}&lang=${language}`);
+        assert.equal(answer.status, 200, lesson);
+        assert.ok(answer.text.includes(`<bdi>${lesson}</bdi>`), `${lesson} ${language}`);
+      }
     }
   });
 

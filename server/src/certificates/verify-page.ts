@@ -48,7 +48,12 @@ const TEXTS = {
 /** What the page says about the id it was given. */
 export type VerifyOutcome =
   | { readonly kind: 'form' }
-  | { readonly kind: 'found'; readonly certificate: StoredCertificate }
+  | {
+      readonly kind: 'found';
+      readonly certificate: StoredCertificate;
+      /** The lesson as the page names it: its title, or its id when the lesson is unknown. */
+      readonly lessonName: string;
+    }
   | { readonly kind: 'notFound' }
   | { readonly kind: 'tooMany' };
 
@@ -67,7 +72,7 @@ function verdict(outcome: VerifyOutcome, t: (typeof TEXTS)[PageLanguage]): strin
       const c = outcome.certificate;
       const rows: [string, string][] = [
         [t.learner, isolated(c.learner)],
-        [t.lesson, isolated(c.lesson)],
+        [t.lesson, isolated(outcome.lessonName)],
         [t.xp, `<bdi>${c.xp}</bdi>`],
         [t.date, `<bdi>${escapeHtml(c.date)}</bdi>`],
         [t.issuer, isolated(c.issuer)],

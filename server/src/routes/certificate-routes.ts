@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { normalisedCertificateId } from '../../../src/core/services/certificate-payload';
 import type { SessionHooks } from '../auth/session-hooks';
 import { checkAgainstProgress, readCertificateClaim } from '../certificates/certificate-claim';
+import { lessonTitles } from '../certificates/lesson-titles';
 import { VERIFY_PATH, type VerifyOutcome, verifyPage } from '../certificates/verify-page';
+import type { ContentStore } from '../content/content-store';
 import { quizLanguageOf } from '../content/quiz-language';
 import { sendError } from '../http/api-errors';
 import type { RateVerdict } from '../http/rate-limits';
@@ -75,6 +77,8 @@ export async function certificateRoutes(
 
 export interface VerifyPageOptions {
   readonly storage: Storage;
+  /** The lesson lists the page takes lesson titles from. */
+  readonly content: Pick<ContentStore, 'lessonsBodyFor'>;
   readonly checks: (request: FastifyRequest) => Promise<RateVerdict>;
 }
 
@@ -96,6 +100,7 @@ export async function verifyPageRoutes(
   options: VerifyPageOptions,
 ): Promise<void> {
   const { storage, checks } = options;
+  const titleOf = lessonTitles(options.content);
 
   app.get(VERIFY_PATH, async (request, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
@@ -113,7 +118,13 @@ export async function verifyPageRoutes(
     const id = normalisedCertificateId(rawId);
     const certificate = id === undefined ? undefined : await storage.findCertificate(id);
     const outcome: VerifyOutcome =
-      certificate === undefined ? { kind: 'notFound' } : { kind: 'found', certificate };
+      certificate === undefined
+        ? { kind: 'notFound' }
+        : {
+            kind: 'found',
+            certificate,
+            lessonName: titleOf(certificate.lesson, language) ?? certificate.lesson,
+          };
     return sendPage(
       reply,
       certificate === undefined ? 404 : 200,
