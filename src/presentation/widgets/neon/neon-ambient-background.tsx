@@ -54,7 +54,7 @@ export function NeonAmbientBackground({ children }: { children?: ReactNode }) {
   const moving = next === 'running';
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.backdrop}>
       <LinearGradient
         colors={AppColors.ambientGradient}
         start={{ x: 0, y: 0 }}
@@ -84,6 +84,8 @@ export function NeonAmbientBackground({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // A drifting blob near an edge must not widen the page.
+  backdrop: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   // Fixed sides: the drift is drawn the same in both reading directions.
   blob: { position: 'absolute', pointerEvents: 'none' },
