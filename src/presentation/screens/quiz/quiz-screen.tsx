@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
@@ -8,41 +8,43 @@ import { ltrIsolate } from '../../../core/l10n/bidi';
 import { Haptics } from '../../../core/platform/haptic-feedback';
 import type { QuizRouteParams } from '../../../core/router/route-params';
 import { AudioService } from '../../../core/services/audio-service';
-import { LearnerProfileRepository } from '../../../core/services/learner-profile-repository';
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AppColors } from '../../../core/theme/app-colors';
 import { stepTeachingQuestion } from '../../../domain/lessons/lesson-body';
-import { ProgressController } from '../../controllers/progress-controller';
 import { QuizController } from '../../controllers/quiz-controller';
 import { useService } from '../../services/services-scope';
 import { useScreenHolder } from '../../services/use-screen-holder';
-import { ConfettiBurst } from '../../widgets/confetti/confetti-burst';
 import { useReduceMotion } from '../../widgets/neon/use-reduce-motion';
 import { ToolbarIconButton } from '../../widgets/toolbar/toolbar-icon-button';
 import { useColumnLayout } from '../_frame/column-width';
 import { ScreenFrame } from '../_frame/screen-frame';
 import { LearnLocations } from '../learn/learn-locations';
 import { useLessonBody } from '../learn/use-lesson-body';
-import { CompletionPanel } from './completion-panel';
 import { GlowingProgressBar } from './glowing-progress-bar';
 import { QuizBody } from './quiz-body';
-import { certificateLocation, quizCounterLabel, quizLayout } from './quiz-layout';
+import { QuizCompletion } from './quiz-completion';
+import { quizCounterLabel, quizLayout } from './quiz-layout';
 import { useDigitShortcuts } from './use-digit-shortcuts';
+import { useLessonCompletion } from './use-lesson-completion';
 import { useQuizQuestions } from './use-quiz-questions';
 
 const FADE_MS = 350;
 const entering = FadeIn.duration(FADE_MS).easing(Easing.out(Easing.cubic));
 const exiting = FadeOut.duration(FADE_MS).easing(Easing.in(Easing.cubic));
 
-/** One lesson's quiz: a question at a time with its chart, then the celebration and certificate. */
+/**
+ * One lesson's quiz: a question at a time with its chart, then the celebration and certificate.
+ * Another lesson is another page, with its own quiz state and questions.
+ */
 export function QuizScreen({ lessonId }: QuizRouteParams) {
+  return <LessonQuiz key={lessonId} lessonId={lessonId} />;
+}
+
+function LessonQuiz({ lessonId }: QuizRouteParams) {
   const l10n = useAppLocalizations();
   const router = useRouter();
   const haptics = useService(Haptics);
   const audio = useService(AudioService);
-  const profile = useService(LearnerProfileRepository);
-  const progressController = useService(ProgressController);
-  const progress = useHolderState(progressController);
   const quiz = useScreenHolder(() => new QuizController());
   const state = useHolderState(quiz);
   const questions = useQuizQuestions(lessonId);
@@ -50,7 +52,6 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
   const { width } = useWindowDimensions();
   const layout = quizLayout(width);
   const { gutter } = useColumnLayout('wide');
-  const [burst, setBurst] = useState<number>();
   // The question whose explanation is showing after a wrong pick.
   const [explained, setExplained] = useState<number>();
   const body = useLessonBody(lessonId);
@@ -64,18 +65,7 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
     />
   );
 
-  // Completion is a step between two published states, so it is seen once per completion.
-  useEffect(() => {
-    let before = quiz.state;
-    return quiz.subscribe((next) => {
-      const completedNow = next.completed && !before.completed;
-      before = next;
-      if (!completedNow) return;
-      void haptics.pulse('medium');
-      if (!reduceMotion) setBurst((n) => (n ?? 0) + 1);
-      void progressController.completeLesson(lessonId);
-    });
-  }, [quiz, haptics, progressController, lessonId, reduceMotion]);
+  const completion = useLessonCompletion(quiz, lessonId, reduceMotion);
 
   const total = questions?.length ?? 0;
   const index = Math.min(Math.max(state.currentIndex, 0), Math.max(total - 1, 0));
@@ -110,12 +100,10 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
   }
 
   const restart = () => {
-    setBurst(undefined);
+    completion.clearBurst();
     setExplained(undefined);
     quiz.restart();
   };
-  const openCertificate = () =>
-    router.replace(certificateLocation(lessonId, profile.displayName, progress.xp));
 
   const readLessonFor = (at: number) => {
     const step = body === null ? undefined : stepTeachingQuestion(body, at);
@@ -136,14 +124,14 @@ export function QuizScreen({ lessonId }: QuizRouteParams) {
         <View style={styles.stage}>
           <Animated.View key={key} entering={entering} exiting={exiting} style={styles.layer}>
             {state.completed ? (
-              <>
-                <CompletionPanel
-                  onRestart={restart}
-                  onOpenCertificate={openCertificate}
-                  reduceMotion={reduceMotion}
-                />
-                <ConfettiBurst burst={burst} />
-              </>
+              <QuizCompletion
+                lessonId={lessonId}
+                completion={completion}
+                firstTryRight={state.firstTryRight}
+                questions={total}
+                onRestart={restart}
+                reduceMotion={reduceMotion}
+              />
             ) : (
               <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
                 <QuizBody
