@@ -15,6 +15,7 @@ import { UkTrustBadge } from '../../widgets/brand/uk-trust-badge';
 import { DecorativeIcon } from '../../widgets/decorative-icon';
 import { NeonCard } from '../../widgets/neon/neon-card';
 import { StreakBadge } from '../../widgets/neon/streak-badge';
+import { ContinueRow } from './continue-row';
 import { HeroCta } from './hero-cta';
 import {
   type GridCell,
@@ -28,6 +29,7 @@ import { LessonTile } from './lesson-tile';
 import { LessonsErrorBanner } from './lessons-error-banner';
 import { LevelBar } from './level-bar';
 import { ShimmerLessonTile } from './shimmer-lesson-tile';
+import { nextLessonFor } from './use-next-lesson';
 import { BadgesRow } from './widgets/badges-row';
 import { CryptoEnglishSection } from './widgets/crypto-english-section';
 import { DailyMissionBanner } from './widgets/daily-mission-banner';
@@ -52,7 +54,11 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
   const record = useHolderState(progressController);
   const locale = useHolderState(useService(LocaleController));
   const content = useService(ContentEngine);
-  const items = homeListItems(lessonsForLearner(lessons, record.ageGroup), wide);
+  const items = homeListItems(
+    lessonsForLearner(lessons, record.ageGroup),
+    wide,
+    nextLessonFor(lessons, record),
+  );
   const openLesson = (id: string) => go(HomeLocations.quiz(id));
   const learnLesson = (id: string) => go(HomeLocations.learn(id));
   const openCards = () => go(HomeLocations.flashcards);
@@ -160,6 +166,8 @@ export function HomeContent({ lessons, wide, go, onError, contentVersion }: Home
             {l10n.learningPathsSubtitle}
           </AppText>
         );
+      case 'continue':
+        return <ContinueRow lesson={item.lesson} onOpen={learnLesson} />;
       case 'cryptoEnglish':
         return <CryptoEnglishSection />;
       case 'modes':
