@@ -57,7 +57,6 @@ export function CompletionPanel({
           <View style={styles.next}>
             <Button
               mode="contained"
-              icon="play-circle-outline"
               onPress={once(next.onOpen)}
               // Named with the lesson, so a screen reader hears where it leads.
               accessibilityLabel={`${l10n.nextLesson}: ${next.title}`}
