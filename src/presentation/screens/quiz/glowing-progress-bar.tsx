@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -25,7 +25,8 @@ export interface GlowingProgressBarProps {
 }
 
 /** The quiz counter over a pill that fills from the start edge and glows more as it fills. */
-export function GlowingProgressBar({
+// A wrong pick leaves the bar as it is: nothing to draw again.
+export const GlowingProgressBar = memo(function GlowingProgressBar({
   progress,
   label,
   accessibilityLabel,
@@ -84,7 +85,7 @@ export function GlowingProgressBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { alignSelf: 'flex-end', marginBottom: 6 },
