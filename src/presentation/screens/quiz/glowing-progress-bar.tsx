@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -25,8 +25,7 @@ export interface GlowingProgressBarProps {
 }
 
 /** The quiz counter over a pill that fills from the start edge and glows more as it fills. */
-// A wrong pick leaves the bar as it is: nothing to draw again.
-export const GlowingProgressBar = memo(function GlowingProgressBar({
+export function GlowingProgressBar({
   progress,
   label,
   accessibilityLabel,
@@ -85,7 +84,7 @@ export const GlowingProgressBar = memo(function GlowingProgressBar({
       </View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   label: { alignSelf: 'flex-end', marginBottom: 6 },

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
-import { useHolderState } from '../../../core/state/use-holder-state';
 import { type LessonBody, stepTeachingQuestion } from '../../../domain/lessons/lesson-body';
 import type { QuizQuestion } from '../../../domain/quiz/quiz-question';
 import { QuizController } from '../../controllers/quiz-controller';
@@ -11,12 +10,13 @@ import { useScreenHolder } from '../../services/use-screen-holder';
 import { useReduceMotion } from '../../widgets/neon/use-reduce-motion';
 import { useColumnLayout } from '../_frame/column-width';
 import { GlowingProgressBar } from './glowing-progress-bar';
-import { QuizBody } from './quiz-body';
+import { LiveQuizBody } from './live-quiz-body';
 import { QuizCompletion } from './quiz-completion';
 import { quizCounterLabel, quizLayout } from './quiz-layout';
 import { useDigitShortcuts } from './use-digit-shortcuts';
 import { useLessonCompletion } from './use-lesson-completion';
 import { useQuizPick } from './use-quiz-pick';
+import { useQuizValue } from './use-quiz-value';
 
 const FADE_MS = 350;
 const entering = FadeIn.duration(FADE_MS).easing(Easing.out(Easing.cubic));
@@ -32,12 +32,14 @@ export interface QuizRunProps {
 
 /**
  * The loaded quiz: the bar, then the question or the completion panel, cross-fading between
- * them. Only this part follows the quiz state, so a pick leaves the page's frame alone.
+ * them. This part re-renders only when the question or completion changes; a pick redraws
+ * the bar and the question's body, which follow the quiz state themselves.
  */
 export function QuizRun({ lessonId, questions, body, openReader }: QuizRunProps) {
   const l10n = useAppLocalizations();
   const quiz = useScreenHolder(() => new QuizController());
-  const state = useHolderState(quiz);
+  const currentIndex = useQuizValue(quiz, (s) => s.currentIndex);
+  const completed = useQuizValue(quiz, (s) => s.completed);
   const reduceMotion = useReduceMotion();
   const { width } = useWindowDimensions();
   const layout = useMemo(() => quizLayout(width), [width]);
@@ -45,12 +47,11 @@ export function QuizRun({ lessonId, questions, body, openReader }: QuizRunProps)
   const completion = useLessonCompletion(quiz, lessonId, reduceMotion);
 
   const total = questions.length;
-  const index = Math.min(Math.max(state.currentIndex, 0), total - 1);
+  const index = Math.min(Math.max(currentIndex, 0), total - 1);
   const question = questions[index];
-  const { pick, explained, clearExplained } = useQuizPick(quiz, question, index, total);
+  const pick = useQuizPick(quiz, question, total);
   const tap = useCallback((i: number) => pick(i, true), [pick]);
-  const answering = !state.completed && !state.locked;
-  useDigitShortcuts(answering ? (i) => pick(i, false) : undefined);
+  useDigitShortcuts(completed ? undefined : (i) => pick(i, false));
 
   const readLesson = useMemo(() => {
     const step = body === null ? undefined : stepTeachingQuestion(body, index);
@@ -61,39 +62,35 @@ export function QuizRun({ lessonId, questions, body, openReader }: QuizRunProps)
 
   const restart = () => {
     completion.clearBurst();
-    clearExplained();
     quiz.restart();
   };
 
-  const key = state.completed ? 'complete' : `q-${state.currentIndex}`;
   return (
     <View style={[styles.page, { paddingHorizontal: Math.max(0, layout.sidePadding - gutter) }]}>
-      <GlowingProgressBar
-        progress={state.progress(total)}
-        label={quizCounterLabel(state.currentIndex, state.completed, total)}
-        accessibilityLabel={l10n.yourProgress}
-      />
+      <LiveProgressBar quiz={quiz} total={total} label={l10n.yourProgress} />
       <View style={styles.stage}>
-        <Animated.View key={key} entering={entering} exiting={exiting} style={styles.layer}>
-          {state.completed ? (
+        <Animated.View
+          key={completed ? 'complete' : `q-${currentIndex}`}
+          entering={entering}
+          exiting={exiting}
+          style={styles.layer}
+        >
+          {completed ? (
             <QuizCompletion
               lessonId={lessonId}
               completion={completion}
-              firstTryRight={state.firstTryRight}
+              firstTryRight={quiz.state.firstTryRight}
               questions={total}
               onRestart={restart}
               reduceMotion={reduceMotion}
             />
           ) : (
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-              <QuizBody
+              <LiveQuizBody
+                quiz={quiz}
                 question={question}
                 layout={layout}
-                selectedIndex={state.selectedIndex}
-                feedback={state.answerState}
-                locked={state.locked}
                 onPick={tap}
-                explanation={explained === index ? question.explanation : undefined}
                 readLesson={readLesson}
                 sharedTag={`lesson-${lessonId}`}
               />
@@ -102,6 +99,16 @@ export function QuizRun({ lessonId, questions, body, openReader }: QuizRunProps)
         </Animated.View>
       </View>
     </View>
+  );
+}
+
+/** The counter and bar, redrawn only when their figures change. */
+function LiveProgressBar(props: { quiz: QuizController; total: number; label: string }) {
+  const { quiz, total } = props;
+  const progress = useQuizValue(quiz, (s) => s.progress(total));
+  const counter = useQuizValue(quiz, (s) => quizCounterLabel(s.currentIndex, s.completed, total));
+  return (
+    <GlowingProgressBar progress={progress} label={counter} accessibilityLabel={props.label} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { Haptics } from '../../../core/platform/haptic-feedback';
 import { AudioService } from '../../../core/services/audio-service';
@@ -7,34 +7,23 @@ import type { QuizController } from '../../controllers/quiz-controller';
 import { useService } from '../../services/services-scope';
 import { afterPaint } from './after-paint';
 
-export interface QuizPick {
-  /** Picks option `i`; a tap also sounds and pulses, a key press does not. */
-  readonly pick: (i: number, tapped: boolean) => void;
-  /** The question whose explanation is showing after a wrong pick. */
-  readonly explained: number | undefined;
-  readonly clearExplained: () => void;
-}
-
 /**
- * Answers the question at `index`. The pick is published at once; its sound and pulse come
- * after that frame, so the tap shows its colour without waiting on the audio.
+ * Picks option `i` of `question`; a tap also sounds and pulses, a key press does not. The pick
+ * is published at once; its sound and pulse come after the frame that shows it, so the tap's
+ * handler does not wait on the audio. The callback stays the same for the question's life.
  */
 export function useQuizPick(
   quiz: QuizController,
   question: QuizQuestion,
-  index: number,
   total: number,
-): QuizPick {
+): (i: number, tapped: boolean) => void {
   const haptics = useService(Haptics);
   const audio = useService(AudioService);
-  const [explained, setExplained] = useState<number>();
-
-  // Reads the lock from the holder, so the callback stays the same while a pick is shown.
-  const pick = useCallback(
+  return useCallback(
     (i: number, tapped: boolean) => {
+      // Read from the holder: the page does not re-render for the lock.
       if (quiz.state.locked || i >= question.options.length) return;
       const right = i === question.correctIndex;
-      setExplained(!right && question.explanation !== undefined ? index : undefined);
       void quiz.selectAnswer(question.correctIndex, i, total);
       if (!tapped) return;
       afterPaint(() => {
@@ -42,8 +31,6 @@ export function useQuizPick(
         void (right ? audio.playCorrect() : audio.playIncorrect());
       });
     },
-    [quiz, question, index, total, haptics, audio],
+    [quiz, question, total, haptics, audio],
   );
-  const clearExplained = useCallback(() => setExplained(undefined), []);
-  return { pick, explained, clearExplained };
 }
