@@ -54,16 +54,18 @@ function withDone(done: readonly string[]): Pick<OpenOptions, 'prepare'> {
   };
 }
 
-/** A wrong pick on the first question, then back to answering once its pause is over. */
+/**
+ * A wrong pick on the first question, then back to answering once its pause is over: its
+ * explanation stays while the learner tries again, and the options take picks again.
+ */
 async function missFirst(page: Page, lessonId: string) {
   const wrong = shippedAnswers(lessonId)[0] === 0 ? 1 : 0;
   await page.getByTestId(`quiz-option-${wrong}`).click();
-  await page.waitForFunction(
-    (testID) =>
-      document.querySelector(`[data-testid="${testID}"]`)?.getAttribute('aria-disabled') ===
-      'false',
-    `quiz-option-${wrong}`,
-  );
+  await page.getByTestId('quiz-explanation').waitFor();
+  await page.waitForFunction((selector) => {
+    const at = document.querySelector(selector);
+    return at !== null && at.getAttribute('aria-disabled') !== 'true';
+  }, `[data-testid="quiz-option-${wrong}"]`);
 }
 
 describe('the next step after a lesson and on the home', () => {
