@@ -1,3 +1,5 @@
+import { useDeferredValue } from 'react';
+
 import { useHolderState } from '../../../core/state/use-holder-state';
 import { AnswerGlowState } from '../../../domain/quiz/answer-glow-state';
 import type { QuizQuestion } from '../../../domain/quiz/quiz-question';
@@ -26,14 +28,18 @@ export function explanationShown(state: QuizState, question: QuizQuestion): stri
 /** The question body following the quiz state: the part of the page a pick changes. */
 export function LiveQuizBody({ quiz, question, ...rest }: LiveQuizBodyProps) {
   const state = useHolderState(quiz);
+  // The picked option's colour is drawn first; the other options' lock and the explanation
+  // follow in a second pass after it. Picks in between are refused by the holder's lock.
+  const locked = useDeferredValue(state.locked);
+  const explanation = useDeferredValue(explanationShown(state, question));
   return (
     <QuizBody
       {...rest}
       question={question}
       selectedIndex={state.selectedIndex}
       feedback={state.answerState}
-      locked={state.locked}
-      explanation={explanationShown(state, question)}
+      locked={locked}
+      explanation={explanation}
     />
   );
 }
