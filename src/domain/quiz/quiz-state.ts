@@ -8,6 +8,8 @@ export interface QuizStateChanges {
   readonly completed?: boolean;
   /** Always given: every change decides anew whether picks are accepted. */
   readonly locked: boolean;
+  readonly firstTryRight?: number;
+  readonly missed?: boolean;
 }
 
 /** Where the learner is in a quiz; compared by content. */
@@ -22,6 +24,10 @@ export class QuizState {
     readonly completed: boolean,
     /** An answer is being shown; further picks are ignored. */
     readonly locked: boolean,
+    /** Questions answered right with no wrong pick before, counted as the quiz moves on. */
+    readonly firstTryRight: number = 0,
+    /** The current question has had a wrong pick, so it no longer counts as a first try. */
+    readonly missed: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -34,6 +40,8 @@ export class QuizState {
       changes.answerState ?? this.answerState,
       changes.completed ?? this.completed,
       changes.locked,
+      changes.firstTryRight ?? this.firstTryRight,
+      changes.missed ?? this.missed,
     );
   }
 
@@ -52,7 +60,9 @@ export class QuizState {
       other.selectedIndex === this.selectedIndex &&
       other.answerState === this.answerState &&
       other.completed === this.completed &&
-      other.locked === this.locked
+      other.locked === this.locked &&
+      other.firstTryRight === this.firstTryRight &&
+      other.missed === this.missed
     );
   }
 }

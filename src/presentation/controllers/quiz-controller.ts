@@ -35,12 +35,29 @@ export class QuizController extends StateHolder<QuizState> {
     const now = this.state;
     if (!right) {
       this.emit(
-        now.copyWith({ locked: false, clearSelection: true, answerState: AnswerGlowState.idle }),
+        now.copyWith({
+          locked: false,
+          clearSelection: true,
+          answerState: AnswerGlowState.idle,
+          missed: true,
+        }),
       );
-    } else if (now.currentIndex < totalQuestions - 1) {
-      this.emit(new QuizState(now.currentIndex + 1, undefined, AnswerGlowState.idle, false, false));
+      return;
+    }
+    const firstTryRight = now.firstTryRight + (now.missed ? 0 : 1);
+    if (now.currentIndex < totalQuestions - 1) {
+      this.emit(
+        new QuizState(
+          now.currentIndex + 1,
+          undefined,
+          AnswerGlowState.idle,
+          false,
+          false,
+          firstTryRight,
+        ),
+      );
     } else {
-      this.emit(now.copyWith({ locked: false, completed: true }));
+      this.emit(now.copyWith({ locked: false, completed: true, firstTryRight }));
     }
   }
 

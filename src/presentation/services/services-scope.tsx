@@ -34,3 +34,12 @@ export function useService<T>(key: ServiceKey<T>): T {
   }
   return services.get(key) as T;
 }
+
+/**
+ * The instance published under `key`, or undefined: for an optional part of a view (an offer
+ * beside the main content) that stays out when the scope it is shown in does not publish it.
+ */
+export function useOptionalService<T>(key: ServiceKey<T>): T | undefined {
+  const services = useContext(ServicesContext);
+  return services?.get(key) as T | undefined;
+}

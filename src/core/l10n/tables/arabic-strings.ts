@@ -173,4 +173,8 @@ export const arabicStrings: StringTable = Object.freeze({
   learnNothing: 'لا توجد قراءة لهذا الدرس بعد. لا يزال بإمكانك خوض اختباره.',
   storyChapterXp: 'اكتمل الفصل: +{n} XP',
   storyBackHome: 'العودة إلى الرئيسية',
+  quizXpEarned: 'نقاط XP المكتسبة',
+  quizFirstTryRight: 'صحيحة من المحاولة الأولى',
+  nextLesson: 'الدرس التالي',
+  continueLesson: 'متابعة',
 });

@@ -183,6 +183,10 @@ export const englishStrings = {
   learnNothing: 'There is no reading for this lesson yet. You can still take its quiz.',
   storyChapterXp: 'Chapter complete: +{n} XP',
   storyBackHome: 'Back to home',
+  quizXpEarned: 'XP earned',
+  quizFirstTryRight: 'Right at the first try',
+  nextLesson: 'Next lesson',
+  continueLesson: 'Continue',
 } as const;
 
 /** An interface text key, such as `learningPaths`. */

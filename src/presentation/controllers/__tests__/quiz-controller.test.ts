@@ -32,20 +32,20 @@ describe('QuizController', () => {
     await done;
     expect(seen).toEqual([
       new QuizState(0, 2, incorrect, false, true),
-      new QuizState(0, undefined, idle, false, false),
+      new QuizState(0, undefined, idle, false, false, 0, true),
     ]);
   });
 
   it('completes after three right picks, with progress 1', async () => {
     const { controller } = watched();
     await pick(controller, 0, 0);
-    expect(controller.state).toEqual(new QuizState(1, undefined, idle, false, false));
+    expect(controller.state).toEqual(new QuizState(1, undefined, idle, false, false, 1));
     await pick(controller, 1, 1);
     const last = controller.selectAnswer(2, 2, 3);
     expect(controller.state.progress(3)).toBe(1);
     await jest.advanceTimersByTimeAsync(ANSWER_PAUSE_MS);
     await last;
-    expect(controller.state).toEqual(new QuizState(2, 2, correct, true, false));
+    expect(controller.state).toEqual(new QuizState(2, 2, correct, true, false, 3));
     expect(controller.state.progress(3)).toBe(1);
   });
 
@@ -57,10 +57,10 @@ describe('QuizController', () => {
     await first;
     expect(seen).toEqual([
       new QuizState(0, 1, incorrect, false, true),
-      new QuizState(0, undefined, idle, false, false),
+      new QuizState(0, undefined, idle, false, false, 0, true),
     ]);
     await pick(controller, 0, 0, 1);
-    expect(controller.state).toEqual(new QuizState(0, 0, correct, true, false));
+    expect(controller.state).toEqual(new QuizState(0, 0, correct, true, false, 0, true));
     const count = seen.length;
     await controller.selectAnswer(0, 0, 1);
     expect(seen).toHaveLength(count);
@@ -78,6 +78,54 @@ describe('QuizController', () => {
     expect(seen).toEqual([new QuizState(0, 0, correct, false, true)]);
     expect(late).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  // [right option, picks] per question; the count is of questions with no wrong pick before.
+  it.each<[string, [number, number[]][], number]>([
+    [
+      'all at once',
+      [
+        [0, [0]],
+        [1, [1]],
+        [2, [2]],
+      ],
+      3,
+    ],
+    [
+      'one miss on the second',
+      [
+        [0, [0]],
+        [1, [0, 1]],
+        [2, [2]],
+      ],
+      2,
+    ],
+    [
+      'two misses on one question',
+      [
+        [0, [1, 2, 0]],
+        [1, [1]],
+      ],
+      1,
+    ],
+    [
+      'a miss on every question',
+      [
+        [0, [1, 0]],
+        [1, [0, 1]],
+      ],
+      0,
+    ],
+  ])('counts first-try rights: %s', async (_name, questions, expected) => {
+    const { controller } = watched();
+    for (const [right, picks] of questions) {
+      for (const picked of picks) await pick(controller, right, picked, questions.length);
+    }
+    expect(controller.state.completed).toBe(true);
+    expect(controller.state.firstTryRight).toBe(expected);
+    // A miss on the last question does not carry into a restarted run.
+    controller.restart();
+    expect([controller.state.firstTryRight, controller.state.missed]).toEqual([0, false]);
   });
 
   it('restart goes back to the first question', async () => {

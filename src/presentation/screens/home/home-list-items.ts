@@ -57,6 +57,7 @@ export type PlainRowKind =
 export type HomeListItem =
   | { readonly kind: PlainRowKind; readonly key: string }
   | { readonly kind: 'errorBanner'; readonly key: string }
+  | { readonly kind: 'continue'; readonly key: string; readonly lesson: Lesson }
   | { readonly kind: 'lesson'; readonly key: string; readonly placed: PlacedLesson }
   | { readonly kind: 'shimmer'; readonly key: string; readonly position: number }
   | { readonly kind: 'gridRow'; readonly key: string; readonly cells: readonly GridCell[] };
@@ -122,8 +123,11 @@ function gridRows(state: LessonsState): HomeListItem[] {
   return rows;
 }
 
-/** The content list, top to bottom, for the lessons state and the layout. */
-export function homeListItems(state: LessonsState, wide: boolean): HomeListItem[] {
+/**
+ * The content list, top to bottom, for the lessons state and the layout; `next`, the lesson to
+ * go on with, leads the learning paths.
+ */
+export function homeListItems(state: LessonsState, wide: boolean, next?: Lesson): HomeListItem[] {
   const simple = (kind: PlainRowKind): HomeListItem => ({ kind, key: kind });
   return [
     simple('progressHeader'),
@@ -138,6 +142,7 @@ export function homeListItems(state: LessonsState, wide: boolean): HomeListItem[
     simple('globalFree'),
     simple('pathsHeading'),
     simple('pathsSubtitle'),
+    ...(next === undefined ? [] : [{ kind: 'continue', key: 'continue', lesson: next } as const]),
     simple('cryptoEnglish'),
     simple('modes'),
     ...(wide ? gridRows(state) : [simple('flashcards'), simple('hero'), ...lessonRows(state)]),

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../../core/theme/app-colors';
@@ -7,7 +8,8 @@ import type { ChartSpot } from '../../../domain/quiz/quiz-question';
 import { chartDataOf, CryptoPriceChart } from '../../widgets/chart/crypto-price-chart';
 
 /** A question's chart on its near-black panel, bordered and glowing in the accent. */
-export function ChartPanel({
+// Drawn again only when its question changes, not on every pick.
+export const ChartPanel = memo(function ChartPanel({
   points,
   figure,
   accent,
@@ -40,7 +42,7 @@ export function ChartPanel({
       />
     </View>
   );
-}
+});
 
 const PADDING = 12;
 

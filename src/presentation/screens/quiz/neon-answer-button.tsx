@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -31,7 +31,8 @@ export interface NeonAnswerButtonProps {
 }
 
 /** One option: a dark card whose border and glow take the feedback colour. */
-export function NeonAnswerButton({
+// A pick redraws the buttons whose state changed, with the callbacks its body keeps.
+export const NeonAnswerButton = memo(function NeonAnswerButton({
   text,
   feedback,
   onPress,
@@ -77,7 +78,7 @@ export function NeonAnswerButton({
       </Animated.View>
     </Pressable>
   );
-}
+});
 
 function glowShadow(color: string) {
   return [

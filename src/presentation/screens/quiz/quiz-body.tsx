@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -33,7 +34,8 @@ function rowsOf(count: number, columns: number): number[][] {
 }
 
 /** Prompt, chart and options of one question. */
-export function QuizBody({
+// The chart and texts of a question stay as they are while its answer shows.
+export const QuizBody = memo(function QuizBody({
   question,
   layout,
   selectedIndex,
@@ -44,6 +46,11 @@ export function QuizBody({
   readLesson,
   sharedTag,
 }: QuizBodyProps) {
+  // One callback per option for the question's life, so a pick redraws only what changed.
+  const pressOption = useMemo(
+    () => question.options.map((_, i) => () => onPick(i)),
+    [question, onPick],
+  );
   return (
     <Animated.View
       style={styles.body}
@@ -69,7 +76,7 @@ export function QuizBody({
                   text={question.options[i]}
                   height={layout.cellHeight}
                   feedback={i === selectedIndex ? feedback : AnswerGlowState.idle}
-                  onPress={locked ? undefined : () => onPick(i)}
+                  onPress={locked ? undefined : pressOption[i]}
                 />
               </View>
             ))}
@@ -102,7 +109,7 @@ export function QuizBody({
       )}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   body: { paddingTop: 8, paddingBottom: 16 },

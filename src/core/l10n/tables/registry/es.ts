@@ -177,4 +177,8 @@ export const esStrings: StringTable = Object.freeze({
   learnNothing: 'Esta lección aún no tiene lectura. Puedes hacer su cuestionario de todos modos.',
   storyChapterXp: 'Capítulo completado: +{n} XP',
   storyBackHome: 'Volver al inicio',
+  quizXpEarned: 'XP ganados',
+  quizFirstTryRight: 'Correctas al primer intento',
+  nextLesson: 'Siguiente lección',
+  continueLesson: 'Continuar',
 });

@@ -181,4 +181,8 @@ export const itStrings: StringTable = Object.freeze({
   learnNothing: 'Questa lezione non ha ancora una lettura. Puoi comunque fare il suo quiz.',
   storyChapterXp: 'Capitolo completato: +{n} XP',
   storyBackHome: 'Torna alla home',
+  quizXpEarned: 'XP guadagnati',
+  quizFirstTryRight: 'Giuste al primo tentativo',
+  nextLesson: 'Lezione successiva',
+  continueLesson: 'Continua',
 });
