@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { lesson, type LessonsScript, renderHome } from '../../../../test-support/render-home';
+import { lesson, type LessonsScript, openHome } from '../../../../test-support/home-fixture';
 
 const prompted = { consent_prompted: 'true' };
 const three = [lesson({ id: 'a' }), lesson({ id: 'b&c' }), lesson({ id: 'd' })];
@@ -15,7 +15,7 @@ describe('the Continue row', () => {
     ['nothing while the lessons load', 'loading', [], 390, undefined],
     ['nothing when the load failed', 'error', [], 390, undefined],
   ])('offers %s', async (_name, lessons, done, width, expected) => {
-    const home = await renderHome({
+    const home = await openHome({
       lessons,
       width,
       stored: prompted,
@@ -38,7 +38,7 @@ describe('the Continue row', () => {
       lesson({ id: 'grown', ageGroups: ['adults'] }),
       lesson({ id: 'young', ageGroups: ['kids'] }),
     ];
-    const home = await renderHome({
+    const home = await openHome({
       lessons,
       stored: prompted,
       record: new LearnerProgress({ ageGroup: 'kids' }),

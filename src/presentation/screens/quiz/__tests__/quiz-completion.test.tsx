@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Success } from '../../../../core/utils/result';
 import { Lesson } from '../../../../domain/lessons/lesson';
 import { LearnerProgress } from '../../../../domain/progress/learner-progress';
-import { reviewHarness } from '../../../../test-support/review-harness';
+import { quizDoubles } from '../../../../test-support/quiz-doubles';
+import { screenHarness } from '../../../../test-support/screen-harness';
 import { LessonsController } from '../../../controllers/lessons-controller';
-import { provide, ServicesScope } from '../../../services/services-scope';
+import { provide } from '../../../services/services-scope';
 import { QuizScreen } from '../quiz-screen';
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
@@ -53,20 +54,25 @@ async function answer(picks: readonly number[]) {
 // The built-in questions: option 0 is right on each of the three.
 const allRight = [0, 0, 0];
 
+/** The quiz's backend and files, with `lessons` published as the lessons list. */
+function quizHarness(
+  lessons: LessonsController,
+  stored: LearnerProgress = LearnerProgress.initial,
+) {
+  return screenHarness({
+    curriculum,
+    stored: { progress: stored },
+    doubles: [...quizDoubles().entries, provide(LessonsController, lessons)],
+  });
+}
+
 async function open(
   lessonId: string,
   lessons: readonly Lesson[],
   stored: LearnerProgress = LearnerProgress.initial,
 ) {
-  const harness = await reviewHarness({ curriculum, stored });
-  const entries = [provide(LessonsController, await loadedLessons(lessons))];
-  await render(
-    harness.wrap(
-      <ServicesScope entries={entries}>
-        <QuizScreen lessonId={lessonId} />
-      </ServicesScope>,
-    ),
-  );
+  const harness = await quizHarness(await loadedLessons(lessons), stored);
+  await harness.render(<QuizScreen lessonId={lessonId} />);
   await settle();
   return harness;
 }
@@ -119,16 +125,10 @@ describe('the completion panel', () => {
   });
 
   it('offers nothing while the lessons have not loaded', async () => {
-    const harness = await reviewHarness({ curriculum });
     const waiting = new LessonsController({ call: () => new Promise(() => undefined) });
     void waiting.load();
-    await render(
-      harness.wrap(
-        <ServicesScope entries={[provide(LessonsController, waiting)]}>
-          <QuizScreen lessonId="a" />
-        </ServicesScope>,
-      ),
-    );
+    const harness = await quizHarness(waiting);
+    await harness.render(<QuizScreen lessonId="a" />);
     await settle();
     await answer(allRight);
     expect(screen.getByTestId('quiz-complete')).toBeTruthy();
