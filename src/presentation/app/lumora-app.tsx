@@ -10,6 +10,7 @@ import { textDirectionFor } from '../../core/l10n/text-direction';
 import { AgeGroupX } from '../../core/learner/age-group';
 import type { ApiClient } from '../../core/network/api-client';
 import type { AppRouter } from '../../core/router/app-router';
+import { useHolderSelector } from '../../core/state/use-holder-selector';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppTheme } from '../../core/theme/app-theme';
 import { requestScriptFont } from '../../core/theme/text-font';
@@ -55,11 +56,12 @@ export function LumoraApp({ bootstrap }: { bootstrap: LumoraAppServices }) {
 }
 
 function AppShell({ bootstrap }: { bootstrap: LumoraAppServices }) {
-  const progress = useHolderState(bootstrap.progressController);
+  // Only the age group: a new record that keeps it leaves the whole tree as it is.
+  const ageGroup = useHolderSelector(bootstrap.progressController, (p) => p.ageGroup);
   const locale = useHolderState(bootstrap.localeController);
   const direction = textDirectionFor(locale.languageCode);
   useDocumentLanguage(locale.languageCode, direction);
-  const ageTheme = useAgeTheme(AgeGroupX.fromKey(progress.ageGroup));
+  const ageTheme = useAgeTheme(AgeGroupX.fromKey(ageGroup));
   const code = locale.languageCode;
   const textScale = usePaperTextScale();
   const theme = useMemo(
