@@ -9,7 +9,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { withServedBuild } from './support/served-build';
+import { openFlashCards, swipeCards } from './support/card-swipe';
+import { median, throttleCpu, withServedBuild } from './support/served-build';
 
 const CPU_SLOWDOWN = 4;
 const SWIPES = 20;
@@ -46,16 +47,6 @@ async function watched(page: Page): Promise<Watched> {
   )) as Watched;
 }
 
-async function slowCpu(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
-};
-
 /** The longest handler time of each interaction, one per `names` event group. */
 function perInteraction(events: Watched['events'], name: string, count: number): number[] {
   const times = events.filter((e) => e.name === name).map((e) => e.ms);
@@ -73,23 +64,10 @@ function report(what: string, times: readonly number[], frames: readonly number[
 }
 
 async function swipes(page: Page, origin: string) {
-  await page.goto(`${origin}/flashcards`);
-  const card = page.getByTestId('flash-card');
-  await card.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
-  await slowCpu(page);
+  await openFlashCards(page, origin, 1000);
+  await throttleCpu(page, CPU_SLOWDOWN);
   await page.evaluate(WATCH);
-  for (let i = 0; i < SWIPES; i++) {
-    const box = await card.boundingBox();
-    if (!box) break;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x + step * 15, y);
-    await page.mouse.up();
-    await page.waitForTimeout(1200);
-  }
+  await swipeCards(page, SWIPES, 1200);
   const seen = await watched(page);
   report(
     `flash card swipe release (${SWIPES})`,
@@ -102,7 +80,7 @@ async function answers(page: Page, origin: string) {
   await page.goto(`${origin}/quiz?lessonId=trends`);
   await page.getByTestId('quiz-option-0').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(1000);
-  await slowCpu(page);
+  await throttleCpu(page, CPU_SLOWDOWN);
   await page.evaluate(WATCH);
   for (let i = 0; i < ANSWERS; i++) {
     // A wrong answer leaves the question in place, so every click is a first answer.

@@ -7,6 +7,7 @@ import { AppLocalizationsProvider } from '../../core/l10n/app-localizations-prov
 import type { OverlayLookup } from '../../core/l10n/l10n-overlay-store';
 import { textDirectionFor } from '../../core/l10n/text-direction';
 import { AgeGroupX } from '../../core/learner/age-group';
+import { useHolderSelector } from '../../core/state/use-holder-selector';
 import { useHolderState } from '../../core/state/use-holder-state';
 import { AppTheme } from '../../core/theme/app-theme';
 import { requestScriptFont } from '../../core/theme/text-font';
@@ -35,7 +36,7 @@ export interface AppProvidersProps {
 /**
  * What every page of the app is drawn inside, below the published services: the gesture root
  * in the reading direction, safe area, texts, theme, snack bars, save-failure notices and the
- * language sheet. The theme follows the progress record; language and direction the locale.
+ * language sheet. The theme follows the age group; language and direction the locale.
  */
 export function AppProviders({
   progress,
@@ -44,12 +45,13 @@ export function AppProviders({
   initialMetrics,
   children,
 }: AppProvidersProps) {
-  const record = useHolderState(progress);
+  // Only the age group: a new record that keeps it leaves the whole tree as it is.
+  const ageGroup = useHolderSelector(progress, (p) => p.ageGroup);
   const current = useHolderState(locale);
   const code = current.languageCode;
   const direction = textDirectionFor(code);
   useDocumentLanguage(code, direction);
-  const ageTheme = useAgeTheme(AgeGroupX.fromKey(record.ageGroup));
+  const ageTheme = useAgeTheme(AgeGroupX.fromKey(ageGroup));
   const textScale = usePaperTextScale();
   const theme = useMemo(
     () => AppTheme.forTextScale(AppTheme.forLanguage(ageTheme, code), textScale),

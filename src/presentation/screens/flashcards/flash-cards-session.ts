@@ -44,6 +44,8 @@ export interface FlashCardsDeps {
   readonly progress: Pick<ProgressController, 'state' | 'dueCardIds' | 'gradeCard'>;
   readonly content: Pick<ContentEngine, 'ensureLoaded' | 'deckById'>;
   readonly pulse: (kind: HapticPulse) => void;
+  /** Resolves once the frame that starts the slide-out has been drawn; at once when absent. */
+  readonly afterFrame?: () => Promise<void>;
 }
 
 /** The position of the card shown at a state: `order` at `index`, within the items there are. */
@@ -97,9 +99,10 @@ export class FlashCardsSession extends StateHolder<FlashCardsState> {
   }
 
   /**
-   * Grades the card shown. `slideOut` carries it off and resolves when it is gone; `springBack`
-   * returns it when the grade could not be recorded. A failure clears `busy` for another try
-   * and is passed on for the global handler.
+   * Grades the card shown. `slideOut` starts carrying it off at once and resolves when it is
+   * gone; the grade is recorded after the frame that starts the slide, so letting go of the
+   * card stays light. `springBack` returns the card when the grade could not be recorded. A
+   * failure clears `busy` for another try and is passed on for the global handler.
    */
   async grade(
     known: boolean,
@@ -109,9 +112,11 @@ export class FlashCardsSession extends StateHolder<FlashCardsState> {
     if (this.state.busy || this.isClosed) return;
     this.emit({ ...this.state, busy: true });
     const itemCount = this.state.cards.length > 0 ? this.state.cards.length : BUILT_IN_CARD_COUNT;
-    const position = shownPosition(this.state, itemCount);
+    const cardId = cardIdAt(this.state.cards, shownPosition(this.state, itemCount));
+    const slid = slideOut();
     try {
-      await this.deps.progress.gradeCard(cardIdAt(this.state.cards, position), known);
+      await this.deps.afterFrame?.();
+      await this.deps.progress.gradeCard(cardId, known);
     } catch (error) {
       if (!this.isClosed) {
         this.emit({ ...this.state, busy: false });
@@ -128,7 +133,7 @@ export class FlashCardsSession extends StateHolder<FlashCardsState> {
       comboLine: combo,
       pulses: known ? this.state.pulses + 1 : this.state.pulses,
     });
-    await slideOut();
+    await slid;
     if (this.isClosed) return;
     this.emit({
       ...this.state,

@@ -1,30 +1,18 @@
 import {
   type ComponentRef,
   forwardRef,
+  memo,
   type ReactNode,
-  useCallback,
-  useEffect,
   useImperativeHandle,
   useRef,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated from 'react-native-reanimated';
 
-import { Haptics } from '../../../core/platform/haptic-feedback';
 import { AppColors } from '../../../core/theme/app-colors';
-import { useService } from '../../services/services-scope';
-import { useReduceMotion } from './use-reduce-motion';
+import { useCardTurn, useTurnStyles } from './use-card-turn';
 
-export const FLIP_MS = 520;
-/** Perspective distance: a depth factor of 0.0014 is a viewer 1 / 0.0014 ≈ 714 points away. */
-const PERSPECTIVE = 1 / 0.0014;
+export { FLIP_MS } from './use-card-turn';
 
 export interface NeonFlashCardHandle {
   /** Turns the card over; ignored while a turn is running. */
@@ -54,93 +42,36 @@ export interface NeonFlashCardProps {
   readonly testID?: string;
 }
 
+interface KeyEvent {
+  key?: string;
+  preventDefault?: () => void;
+}
+
+/** Keyboard activation on the web, as a native button would have it, and the arrow keys. */
+function cardKeys({ onActivate, onArrow }: Pick<NeonFlashCardProps, 'onActivate' | 'onArrow'>) {
+  return (event: KeyEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault?.();
+      onActivate();
+    } else if (onArrow && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+      event.preventDefault?.();
+      onArrow(event.key === 'ArrowLeft' ? 'left' : 'right');
+    }
+  };
+}
+
 /** A card with a front and a back that turns about its vertical axis, glowing in its accent. */
-export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>(
-  function NeonFlashCard(
-    {
-      front,
-      back,
-      accent,
-      onFlip,
-      frontLabel,
-      backLabel,
-      backShowing,
-      onActivate,
-      onArrow,
-      minHeight = 320,
-      testID,
-    },
-    ref,
-  ) {
-    const haptics = useService(Haptics);
-    const reduceMotion = useReduceMotion();
-    const turn = useSharedValue(0);
+export const NeonFlashCard = memo(
+  forwardRef<NeonFlashCardHandle, NeonFlashCardProps>(function NeonFlashCard(props, ref) {
+    const { front, back, accent, backShowing, onActivate, minHeight = 320, testID } = props;
+    const { turn, flip, reset } = useCardTurn(props.onFlip);
+    const styled = useTurnStyles(turn);
     const frame = useRef<ComponentRef<typeof View>>(null);
-    const side = useRef({ back: false, turning: false, run: 0 });
-    const onFlipRef = useRef(onFlip);
-    useEffect(() => {
-      onFlipRef.current = onFlip;
-    });
-
-    const finish = useCallback((run: number, toBack: boolean) => {
-      const current = side.current;
-      // A reset since this turn began cancels its report.
-      if (run !== current.run) return;
-      current.turning = false;
-      current.back = toBack;
-      onFlipRef.current(toBack);
-    }, []);
-
-    useImperativeHandle(
-      ref,
-      () => ({
-        flip() {
-          const current = side.current;
-          if (current.turning) return;
-          current.turning = true;
-          const run = ++current.run;
-          const toBack = !current.back;
-          void haptics.pulse('selection');
-          if (reduceMotion) {
-            turn.value = toBack ? 1 : 0;
-            finish(run, toBack);
-            return;
-          }
-          turn.value = withTiming(
-            toBack ? 1 : 0,
-            { duration: FLIP_MS, easing: Easing.inOut(Easing.cubic) },
-            (finished) => {
-              if (finished) scheduleOnRN(finish, run, toBack);
-            },
-          );
-        },
-        reset() {
-          const current = side.current;
-          current.run += 1;
-          current.turning = false;
-          current.back = false;
-          cancelAnimation(turn);
-          turn.value = 0;
-        },
-        focus() {
-          frame.current?.focus?.();
-        },
-      }),
-      [finish, haptics, reduceMotion, turn],
-    );
-
-    const card = useAnimatedStyle(() => ({
-      transform: [{ perspective: PERSPECTIVE }, { rotateY: `${Math.PI * turn.value}rad` }],
-    }));
-    const frontFace = useAnimatedStyle(() => ({ opacity: turn.value <= 0.5 ? 1 : 0 }));
-    // Turned a further half so that, once past the middle, it reads the right way round.
-    const backFace = useAnimatedStyle(() => ({
-      opacity: turn.value > 0.5 ? 1 : 0,
-      transform: [{ rotateY: `${Math.PI}rad` }],
-    }));
-    const glow = useAnimatedStyle(() => ({
-      opacity: 0.25 + 0.35 * Math.sin(Math.PI * turn.value),
-    }));
+    useImperativeHandle(ref, () => ({ flip, reset, focus: () => frame.current?.focus?.() }), [
+      flip,
+      reset,
+    ]);
+    const border = { borderColor: AppColors.withOpacity(accent, 0.7) };
 
     return (
       <View
@@ -148,22 +79,13 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
         testID={testID}
         accessible
         role="button"
-        aria-label={backShowing ? backLabel : frontLabel}
+        aria-label={backShowing ? props.backLabel : props.frontLabel}
         focusable
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'activate') onActivate();
         }}
-        // Keyboard activation on the web, as a native button would have it.
-        onKeyDown={(event: { key?: string; preventDefault?: () => void }) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault?.();
-            onActivate();
-          } else if (onArrow && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
-            event.preventDefault?.();
-            onArrow(event.key === 'ArrowLeft' ? 'left' : 'right');
-          }
-        }}
+        onKeyDown={cardKeys(props)}
         style={[styles.frame, { minHeight }]}
       >
         <Animated.View
@@ -172,26 +94,20 @@ export const NeonFlashCard = forwardRef<NeonFlashCardHandle, NeonFlashCardProps>
             StyleSheet.absoluteFill,
             styles.radius,
             { boxShadow: AppColors.glow(accent, 28) },
-            glow,
+            styled.glow,
           ]}
         />
-        <Animated.View style={[styles.fill, card]}>
-          <Animated.View
-            style={[styles.face, { borderColor: AppColors.withOpacity(accent, 0.7) }, frontFace]}
-            aria-hidden={backShowing}
-          >
+        <Animated.View style={[styles.fill, styled.card]}>
+          <Animated.View style={[styles.face, border, styled.front]} aria-hidden={backShowing}>
             {front}
           </Animated.View>
-          <Animated.View
-            style={[styles.face, { borderColor: AppColors.withOpacity(accent, 0.7) }, backFace]}
-            aria-hidden={!backShowing}
-          >
+          <Animated.View style={[styles.face, border, styled.back]} aria-hidden={!backShowing}>
             {back}
           </Animated.View>
         </Animated.View>
       </View>
     );
-  },
+  }),
 );
 
 const styles = StyleSheet.create({
