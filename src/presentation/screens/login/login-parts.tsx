@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../../core/l10n/app-localizations-provider';
 import { useHolderState } from '../../../core/state/use-holder-state';
@@ -8,6 +7,7 @@ import { AppText } from '../../../core/ui/app-text';
 import { SessionController } from '../../controllers/session-controller';
 import { useService } from '../../services/services-scope';
 import { BusyButton } from '../../widgets/busy-button';
+import { TextField } from '../../widgets/text-field';
 import type { useLoginForm } from './use-login-form';
 
 type LoginForm = ReturnType<typeof useLoginForm>;
@@ -57,7 +57,7 @@ export function LoginFields({ form }: { form: LoginForm }) {
   const l10n = useAppLocalizations();
   return (
     <>
-      <TextInput
+      <TextField
         mode="outlined"
         label={l10n.displayNameLabel}
         // Paper draws the label beside the input; the input itself must carry the name.
@@ -71,7 +71,7 @@ export function LoginFields({ form }: { form: LoginForm }) {
         outlineStyle={styles.outline}
         testID="display-name-field"
       />
-      <TextInput
+      <TextField
         mode="outlined"
         label={l10n.authToken}
         accessibilityLabel={l10n.authToken}
