@@ -5,15 +5,18 @@ import { StateHolder } from '../../core/state/state-holder';
 import { localDay } from '../../core/utils/local-day';
 import type { ProgressRepository } from '../../data/progress/progress-repository';
 import type { ProgressSyncService } from '../../data/progress/progress-sync-service';
+import { CardSchedule } from '../../domain/progress/card-schedule';
 import { withMapEntry, withSetItem } from '../../domain/progress/frozen-collections';
+import { GamificationEngine } from '../../domain/progress/gamification-engine';
 import { LearnerProgress } from '../../domain/progress/learner-progress';
-import { SpacedRepetition } from '../../domain/progress/spaced-repetition';
-import { ProgressDraft } from './progress-draft';
+import { DAY_MS, SpacedRepetition } from '../../domain/progress/spaced-repetition';
 
 export const TRADE_AMOUNT = 500;
 const LESSON_XP = 25;
 const STORY_XP = 30;
 const TRADE_XP = 5;
+const BADGE_CHECK_XP = 15;
+const UNKNOWN_MISSION_XP = 10;
 export const STORY_ID_PREFIX = 'story:';
 
 /** How a sandbox trade ended: done, or why nothing changed. */
@@ -27,10 +30,9 @@ export interface ProgressControllerOptions {
 }
 
 /**
- * The only writer of the progress record. Each operation (its card review, study rule,
- * mission and badge check together) builds one record from the state current at that moment
- * and commits it once, before awaiting anything, so overlapping operations never overwrite
- * each other's changes and listeners hear of each operation once.
+ * The only writer of the progress record. Each operation builds its record from the state
+ * current at that moment and commits it before awaiting anything, so overlapping operations
+ * never overwrite each other's changes.
  */
 export class ProgressController extends StateHolder<LearnerProgress> {
   private readonly content: ContentEngine;
@@ -47,6 +49,10 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     this.now = options.now ?? Date.now;
   }
 
+  private get engine(): ContentEngine {
+    return this.content;
+  }
+
   /** Merges the server copy into the store (when signed in), then publishes the stored record. */
   async hydrate(): Promise<void> {
     await this.sync.pullInto(this.repository);
@@ -54,51 +60,87 @@ export class ProgressController extends StateHolder<LearnerProgress> {
   }
 
   async gradeCard(cardId: string, known: boolean): Promise<void> {
-    await this._update((draft) => {
-      draft.reviewCard(cardId, known);
-      draft.studySession(known);
-      if (known) draft.dailyMission('cards');
-    });
+    const current = this.state;
+    const schedule = current.cardSchedules.get(cardId) ?? new CardSchedule({ cardId });
+    const reviewed = SpacedRepetition.review(schedule, known, this.now());
+    await this._commit(
+      current.copyWith({ cardSchedules: withMapEntry(current.cardSchedules, cardId, reviewed) }),
+      known ? 'card_known' : 'card_review',
+    );
+    await this.registerStudySession(known);
+    if (known) await this.completeDailyMission('cards');
   }
 
   /** The streak moves once a day, on the first graded card; a missed card resets it to 0. */
   async registerStudySession(known: boolean): Promise<void> {
-    await this._update((draft) => draft.studySession(known));
+    const nowMs = this.now();
+    const today = localDay(nowMs);
+    const current = this.state;
+    let streak = current.streak;
+    if (current.lastStudyDay !== today) {
+      streak = current.lastStudyDay === localDay(nowMs - DAY_MS) ? streak + 1 : 1;
+    }
+    if (!known) streak = 0;
+    await this._commit(
+      current.copyWith({
+        streak,
+        bestStreak: Math.max(current.bestStreak, streak),
+        lastStudyDay: today,
+        xp: current.xp + (known ? 10 + 4 * streak : 2),
+      }),
+      'study_session',
+    );
+    await this._checkBadges();
   }
 
   async completeLesson(lessonId: string): Promise<void> {
-    await this._update((draft) => {
-      const { completedLessonIds, xp } = draft.record;
-      draft.change(
-        { completedLessonIds: withSetItem(completedLessonIds, lessonId), xp: xp + LESSON_XP },
-        'lesson_complete',
-      );
-      draft.dailyMission('quiz');
-      draft.checkBadges();
-    });
+    const current = this.state;
+    await this._commit(
+      current.copyWith({
+        completedLessonIds: withSetItem(current.completedLessonIds, lessonId),
+        xp: current.xp + LESSON_XP,
+      }),
+      'lesson_complete',
+    );
+    await this.completeDailyMission('quiz');
+    await this._checkBadges();
   }
 
   async completeStory(chapterId: string): Promise<void> {
-    await this._update((draft) => {
-      const { completedLessonIds, xp } = draft.record;
-      draft.change(
-        {
-          completedLessonIds: withSetItem(completedLessonIds, STORY_ID_PREFIX + chapterId),
-          xp: xp + STORY_XP,
-        },
-        'story_complete',
-      );
-      draft.dailyMission('story');
-      draft.checkBadges();
-    });
+    const current = this.state;
+    await this._commit(
+      current.copyWith({
+        completedLessonIds: withSetItem(current.completedLessonIds, STORY_ID_PREFIX + chapterId),
+        xp: current.xp + STORY_XP,
+      }),
+      'story_complete',
+    );
+    await this.completeDailyMission('story');
+    await this._checkBadges();
   }
 
   /**
-   * Rewards a mission once per local day. Decided from the record current after the content
-   * load, so two overlapping calls for one mission award it once.
+   * Rewards a mission once per local day. Decided again after the content load, so two
+   * overlapping calls for one mission award it once.
    */
   async completeDailyMission(missionId: string): Promise<void> {
-    await this._update((draft) => draft.dailyMission(missionId));
+    const today = localDay(this.now());
+    if (this.missionsDoneToday(today).has(missionId)) return;
+    const engine = this.engine;
+    await engine.ensureLoaded();
+    const current = this.state;
+    const done = this.missionsDoneToday(today);
+    if (done.has(missionId)) return;
+    const mission = engine.dailyMissions.find((m) => m.id === missionId);
+    await this._commit(
+      current.copyWith({
+        dailyMissionDay: today,
+        dailyMissionDone: withSetItem(done, missionId),
+        xp: current.xp + (mission?.xp ?? UNKNOWN_MISSION_XP),
+      }),
+      'daily_mission',
+    );
+    await this._checkBadges();
   }
 
   /**
@@ -111,38 +153,36 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     const quantity = TRADE_AMOUNT / price;
     // A price so small that the quantity overflows would leave a holding no save could write.
     if (!Number.isFinite(quantity)) return 'invalidPrice';
-    return this._update((draft): SandboxTradeOutcome => {
-      const current = draft.record;
-      let holding = current.sandboxHoldings.get(symbol) ?? 0;
-      let balance = current.sandboxBalance;
-      if (buy) {
-        if (balance < TRADE_AMOUNT) return 'noCash';
-        balance -= TRADE_AMOUNT;
-        holding += quantity;
-      } else if (quantity <= holding) {
-        balance += TRADE_AMOUNT;
-        holding -= quantity;
-      } else {
-        if (!(holding > 0)) return 'noHoldings';
-        balance += holding * price;
-        holding = 0;
-      }
-      draft.change(
-        {
-          sandboxBalance: balance,
-          sandboxHoldings: withMapEntry(current.sandboxHoldings, symbol, holding),
-          sandboxTrades: current.sandboxTrades + 1,
-          xp: current.xp + TRADE_XP,
-        },
-        'sandbox_trade',
-      );
-      draft.checkBadges();
-      return 'executed';
-    });
+    const current = this.state;
+    let holding = current.sandboxHoldings.get(symbol) ?? 0;
+    let balance = current.sandboxBalance;
+    if (buy) {
+      if (balance < TRADE_AMOUNT) return 'noCash';
+      balance -= TRADE_AMOUNT;
+      holding += quantity;
+    } else if (quantity <= holding) {
+      balance += TRADE_AMOUNT;
+      holding -= quantity;
+    } else {
+      if (!(holding > 0)) return 'noHoldings';
+      balance += holding * price;
+      holding = 0;
+    }
+    await this._commit(
+      current.copyWith({
+        sandboxBalance: balance,
+        sandboxHoldings: withMapEntry(current.sandboxHoldings, symbol, holding),
+        sandboxTrades: current.sandboxTrades + 1,
+        xp: current.xp + TRADE_XP,
+      }),
+      'sandbox_trade',
+    );
+    await this._checkBadges();
+    return 'executed';
   }
 
   async setAgeGroup(group: AgeGroup): Promise<void> {
-    await this._commit(this.state.copyWith({ ageGroup: group }), ['age_group_set']);
+    await this._commit(this.state.copyWith({ ageGroup: group }), 'age_group_set');
   }
 
   /** The given ids that are due now, in order; a card never graded is due. */
@@ -155,44 +195,44 @@ export class ProgressController extends StateHolder<LearnerProgress> {
     return localDay(this.now());
   }
 
-  /** Runs the badge check alone, as one commit. */
+  private missionsDoneToday(today: string): ReadonlySet<string> {
+    const current = this.state;
+    return current.dailyMissionDay === today ? current.dailyMissionDone : new Set<string>();
+  }
+
+  /** Awards every badge whose thresholds the current record meets; 15 XP per check, not per badge. */
   private async _checkBadges(): Promise<void> {
-    await this._update((draft) => draft.checkBadges());
+    const engine = this.engine;
+    await engine.ensureLoaded();
+    const current = this.state;
+    const level = GamificationEngine.levelFromXp(current.xp);
+    const earned = new Set(current.badges);
+    let added = false;
+    for (const badge of engine.badges) {
+      if (earned.has(badge.id)) continue;
+      const qualifies =
+        (badge.xpRequired === undefined || current.xp >= badge.xpRequired) &&
+        (badge.streakRequired === undefined || current.streak >= badge.streakRequired) &&
+        (badge.levelRequired === undefined || level >= badge.levelRequired) &&
+        (badge.sandboxTradesRequired === undefined ||
+          current.sandboxTrades >= badge.sandboxTradesRequired);
+      if (qualifies) {
+        earned.add(badge.id);
+        added = true;
+      }
+    }
+    if (!added) return;
+    await this._commit(
+      current.copyWith({ badges: earned, xp: current.xp + BADGE_CHECK_XP }),
+      'badge_earned',
+    );
   }
 
-  /**
-   * Loads the content when it is not yet loaded, then builds the operation's whole record from
-   * the state current at that moment and commits it once. A failing content load fails the
-   * first step that needs the content: the steps before it are committed, then the error goes on.
-   */
-  private async _update<R>(build: (draft: ProgressDraft) => R): Promise<R> {
-    let loadFailure: { error: unknown } | undefined;
-    if (!this.content.loaded) {
-      await this.content.ensureLoaded().catch((error: unknown) => (loadFailure = { error }));
-    }
-    const draft = new ProgressDraft(this.state, this.now(), () => {
-      if (loadFailure) throw loadFailure.error;
-      return this.content;
-    });
-    let outcome: { value: R } | { error: unknown };
-    try {
-      outcome = { value: build(draft) };
-    } catch (error) {
-      outcome = { error };
-    }
-    if (draft.events.length > 0) await this._commit(draft.record, draft.events);
-    if ('error' in outcome) throw outcome.error;
-    return outcome.value;
-  }
-
-  /**
-   * Publish, save, push, then report each step's event. A failing save ends here with its
-   * error; nothing is pushed or reported.
-   */
-  private async _commit(record: LearnerProgress, events: readonly string[]): Promise<void> {
+  /** Publish, save, push, report. A failing save ends here with its error; nothing is pushed. */
+  private async _commit(record: LearnerProgress, event: string): Promise<void> {
     this.emit(record);
     await this.repository.save(record);
     await this.sync.push(record);
-    for (const event of events) await this.analytics.track(event, {});
+    await this.analytics.track(event, {});
   }
 }

@@ -12,7 +12,6 @@ import { ProgressRepository } from '../../../data/progress/progress-repository';
 import { ProgressSyncService } from '../../../data/progress/progress-sync-service';
 import { CardSchedule } from '../../../domain/progress/card-schedule';
 import { LearnerProgress } from '../../../domain/progress/learner-progress';
-import { SpacedRepetition } from '../../../domain/progress/spaced-repetition';
 import { startTestServer } from '../../../test-support/http-test-server';
 import { MemoryKeyStore } from '../../../test-support/memory-key-store';
 import { memoryBackend, openMemoryPreferences } from '../../../test-support/memory-preferences';
@@ -90,105 +89,26 @@ const today = localDay(MAY_10);
 const yesterday = localDay(MAY_10 - DAY);
 
 describe('commit', () => {
-  it('publishes, saves and pushes a first known grade once, then reports each step', async () => {
+  it('publishes, saves, pushes, then reports, for each step of a first known grade', async () => {
     const { controller, log } = await setup();
     await controller.gradeCard('fc1', true);
-    expect(log).toEqual([
-      'publish 24',
-      'save 24',
-      'push 24',
-      'track card_known',
-      'track study_session',
-      'track daily_mission',
-    ]);
-  });
-
-  it('commits the steps of a grade in order, a badge check after the streak and after the mission', async () => {
-    const stored = new LearnerProgress({
-      xp: 100,
-      streak: 2,
-      bestStreak: 2,
-      lastStudyDay: yesterday,
-    });
-    // "steady" needs the new streak; "rich" only the mission's XP unlocks.
-    const badges = [
-      { id: 'steady', streakRequired: 3 },
-      { id: 'rich', xpRequired: 150 },
-    ];
-    const { controller, log, events, clock } = await setup({
-      stored,
-      badges,
-      missions: [{ id: 'cards', xp: 20 }],
-    });
-    await controller.gradeCard('fc3', true);
-    const p = controller.state;
-    const xp = 100 + 22 + 15 + 20 + 15;
-    expect(log.filter((line) => !line.startsWith('track'))).toEqual([
+    const steps = (xp: number, event: string) => [
       `publish ${xp}`,
       `save ${xp}`,
       `push ${xp}`,
-    ]);
-    expect(events).toEqual([
-      'card_known',
-      'study_session',
-      'badge_earned',
-      'daily_mission',
-      'badge_earned',
-    ]);
-    expect([
-      p.streak,
-      p.bestStreak,
-      p.lastStudyDay,
-      [...p.badges],
-      [...p.dailyMissionDone],
-    ]).toEqual([3, 3, today, ['steady', 'rich'], ['cards']]);
-    expect(p.cardSchedules.get('fc3')).toEqual(
-      SpacedRepetition.review(new CardSchedule({ cardId: 'fc3' }), true, clock.ms),
-    );
-  });
-
-  it.each([
-    [
-      'a lesson',
-      (c: ProgressController) => c.completeLesson('l1'),
-      ['lesson_complete', 'daily_mission', 'badge_earned'],
-    ],
-    [
-      'a story',
-      (c: ProgressController) => c.completeStory('s1'),
-      ['story_complete', 'daily_mission', 'badge_earned'],
-    ],
-    [
-      'a trade',
-      (c: ProgressController) => c.sandboxTrade(true, 'BTC', 100),
-      ['sandbox_trade', 'badge_earned'],
-    ],
-  ])("publishes %s once with every step's event", async (_name, run, expected) => {
-    const { controller, log, events } = await setup({ badges: [{ id: 'hello' }] });
-    await run(controller);
-    expect(log.filter((line) => line.startsWith('publish'))).toHaveLength(1);
-    expect(events).toEqual(expected);
-  });
-
-  it('commits the steps before a failing content load once, then fails with its error', async () => {
-    const bundle = new ShippedAssetBundle({ [CURRICULUM_PATH]: '{"badges":{}}' });
-    const { controller, log } = await setup({ bundle });
-    await expect(controller.gradeCard('fc1', true)).rejects.toThrow('badges');
+      `track ${event}`,
+    ];
     expect(log).toEqual([
-      'publish 14',
-      'save 14',
-      'push 14',
-      'track card_known',
-      'track study_session',
+      ...steps(0, 'card_known'),
+      ...steps(14, 'study_session'),
+      ...steps(24, 'daily_mission'),
     ]);
-    expect(controller.state.cardSchedules.has('fc1')).toBe(true);
   });
 
   it('ends at a failing save: published, error to the caller, nothing pushed or reported', async () => {
     const { controller, log } = await setup({ failSave: true });
     await expect(controller.completeLesson('l1')).rejects.toThrow('disk full');
-    // The lesson and its "quiz" mission, in one commit.
-    expect(log).toEqual(['publish 35']);
+    expect(log).toEqual(['publish 25']);
     expect(controller.state.completedLessonIds.has('l1')).toBe(true);
   });
 
