@@ -43,8 +43,8 @@ describe('letting go of a graded card', () => {
     expect(published).toEqual([]);
     frame.resolve();
     await grading;
-    // One record for the whole grade: the card, the study rule and the "cards" mission.
-    expect(published).toEqual([24]);
+    // The card, the study rule and the "cards" mission, each its own commit.
+    expect(published).toEqual([0, 14, 24]);
     expect(progress.state.cardSchedules.has('fc1')).toBe(true);
     expect(session.state).toMatchObject({ index: 1, busy: false, xp: 24 });
   });
