@@ -193,6 +193,12 @@ export default defineConfig([
     },
   },
   {
+    // A function past a screenful is split into named parts and hooks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/test-support/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
+  },
+  {
     files: ['src/presentation/**'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-syntax': ['error', sharedInstances] },

@@ -156,7 +156,18 @@ const importCases: [string, string, string, string | null][] = [
   ],
 ];
 
+/** A function of `lines` lines, counting its braces. */
+const functionOf = (lines: number) =>
+  `export function long(): number {\n  let x = 0;\n${'  x += 1;\n'.repeat(lines - 4)}  return x;\n}\n`;
+
 const syntaxCases: [string, string, string, string | null][] = [
+  ['a function of 80 lines', 'src/presentation/screens/home/probe.ts', functionOf(80), null],
+  [
+    'a function of 81 lines',
+    'src/presentation/screens/home/probe.ts',
+    functionOf(81),
+    'too many lines (81)',
+  ],
   [
     'a screen reading the shared content engine',
     'src/presentation/screens/home/probe.tsx',
@@ -171,7 +182,7 @@ const syntaxCases: [string, string, string, string | null][] = [
   ],
 ];
 
-describe('the layer and module-global lint rules', () => {
+describe('the layer, module-global and function-size lint rules', () => {
   const cases = [
     ...importCases.map(([what, filePath, from, expected]) => ({
       what,
