@@ -7,7 +7,8 @@ import { AudioService } from '../../../core/services/audio-service';
 import { AppColors } from '../../../core/theme/app-colors';
 import { useService } from '../../services/services-scope';
 import { CardContent, CardGlows } from './neon-card-parts';
-import { useCardActivity, useCardEntrance } from './use-neon-card-motion';
+import { useCardEntrance } from './use-card-entrance';
+import { useCardActivity } from './use-neon-card-motion';
 import { useReduceMotion } from './use-reduce-motion';
 
 export interface NeonCardProps {
