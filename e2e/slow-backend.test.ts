@@ -60,7 +60,7 @@ describe('a slow backend does not hold up what ships with the app', () => {
           })
         : route.abort(),
     );
-    await home.getByText('A lesson from the backend').waitFor();
+    await home.getByText('A lesson from the backend').first().waitFor();
     assert.equal(await home.getByText(shippedLessons[0].title).count(), 0);
     await app.close();
   });

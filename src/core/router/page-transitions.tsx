@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -40,7 +40,12 @@ export function NeonFadeSlidePage({ children }: { children: ReactNode }) {
     };
   });
 
-  return <Animated.View style={[styles.page, style]}>{children}</Animated.View>;
+  // The page slides in from past the edge: clipped, so it never widens the window meanwhile.
+  return (
+    <View style={styles.clip}>
+      <Animated.View style={[styles.page, style]}>{children}</Animated.View>
+    </View>
+  );
 }
 
 /** The transition page that shows `child` under `key`; a new key starts the entrance again. */
@@ -49,5 +54,6 @@ export function neonFadeSlidePage(child: ReactNode, key: string) {
 }
 
 const styles = StyleSheet.create({
+  clip: { flex: 1, overflow: 'hidden' },
   page: { flex: 1 },
 });
