@@ -37,6 +37,12 @@ const platformSeams = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Each worker draws whole screens inside the app's provider stack and holds about 1 GB: half
+  // the cores, with workers recycled past 1 GB, keeps a busy machine out of memory; the longer
+  // time-out is room for a loaded machine, not a wait (tests wait for states).
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
+  testTimeout: 30_000,
   projects: [
     { ...shared, displayName: 'default', preset: 'jest-expo' },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformSeams },
