@@ -1,15 +1,7 @@
 module.exports = function (api) {
-  // In a browser worklets run on the page's own thread: the data that ships them to the native
-  // UI runtime is dead weight there, and platform checks can be settled when the bundle is built.
-  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache(true);
   return {
-    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: [
-      [
-        'react-native-worklets/plugin',
-        web ? { omitNativeOnlyData: true, substituteWebPlatformChecks: true } : {},
-      ],
-    ],
+    presets: ['babel-preset-expo'],
     env: {
       // Jest runs modules as CommonJS in a VM without ES module support, so `import()` (a
       // bundle split point for the app) becomes a deferred require there.

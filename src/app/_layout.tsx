@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { AppBootstrap } from '../bootstrap/app-bootstrap';
 import { useAppFonts } from '../core/theme/use-app-fonts';
@@ -16,9 +16,7 @@ export default function RootLayout() {
   const ready = bootstrap !== null && fonts.ready;
 
   useEffect(() => {
-    // The whole first screen renders as one transition: React builds it in short slices the
-    // browser can answer input between, instead of one long blocking task.
-    void startApp((built) => startTransition(() => setBootstrap(built)));
+    void startApp(setBootstrap);
   }, []);
 
   useEffect(() => {
